@@ -1,0 +1,68 @@
+// The channel table: every channel the user interface may call, with its input and output schema.
+// Each later domain adds its channels here together with their handler.
+import { z } from 'zod';
+import { identificador, nada, nulo } from './formas.ts';
+import { datosPaciente, paciente } from './pacientes.ts';
+
+export const contrato = {
+  'pacientes:listar': { entrada: nada, salida: z.array(paciente) },
+  'pacientes:obtener': { entrada: z.object({ id: identificador }), salida: paciente.nullable() },
+  'pacientes:crear': { entrada: datosPaciente, salida: paciente },
+  'pacientes:actualizar': {
+    entrada: z.object({ id: identificador, datos: datosPaciente }),
+    salida: paciente,
+  },
+  'pacientes:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
+} as const satisfies Record<string, { entrada: z.ZodType; salida: z.ZodType }>;
+
+export type Contrato = typeof contrato;
+export type Canal = keyof Contrato;
+/** What a caller sends on a channel (before defaults). */
+export type EntradaEnviada<C extends Canal> = z.input<Contrato[C]['entrada']>;
+/** What the operation receives (validated, defaults applied). */
+export type Entrada<C extends Canal> = z.output<Contrato[C]['entrada']>;
+/** What an operation may return before the output check. */
+export type SalidaOperacion<C extends Canal> = z.input<Contrato[C]['salida']>;
+/** What the user interface receives. */
+export type Salida<C extends Canal> = z.output<Contrato[C]['salida']>;
+
+export const CANALES = Object.keys(contrato) as Canal[];
+
+/** The bridge's groups, in their fixed order. */
+export const GRUPOS_PUENTE = [
+  'pacientes',
+  'alimentos',
+  'objetivos',
+  'mediciones',
+  'progreso',
+  'recetas',
+  'planes',
+  'expediente',
+  'supermercados',
+  'restricciones',
+  'ia',
+  'actualizaciones',
+  'copias',
+  'reportes',
+] as const;
+export type GrupoPuente = (typeof GRUPOS_PUENTE)[number];
+
+type GrupoDe<C extends string> = C extends `${infer G}:${string}` ? G : never;
+type OperacionDe<C extends string> = C extends `${string}:${infer O}` ? O : never;
+
+/** The `verdalia` object: one group per domain, one method per channel, each answering the envelope. */
+export type Puente = {
+  readonly [G in GrupoDe<Canal>]: {
+    readonly [C in Canal as GrupoDe<C> extends G ? OperacionDe<C> : never]: EntradaEnviada<C> extends undefined
+      ? () => Promise<import('./sobre.ts').Sobre<Salida<C>>>
+      : (entrada: EntradaEnviada<C>) => Promise<import('./sobre.ts').Sobre<Salida<C>>>;
+  };
+};
+
+/** Channel names per bridge group, groups in bridge order and channels in table order. */
+export function metodosDelPuente(canales: readonly string[] = CANALES): [string, string[]][] {
+  return GRUPOS_PUENTE.map((g): [string, string[]] => [
+    g,
+    canales.filter((c) => c.startsWith(`${g}:`)).map((c) => c.slice(g.length + 1)),
+  ]).filter(([, ops]) => ops.length > 0);
+}

@@ -1,0 +1,6 @@
+export * from './formas.ts';
+export * from './entradas.ts';
+export * from './pacientes.ts';
+export * from './errores.ts';
+export * from './sobre.ts';
+export * from './canales.ts';
