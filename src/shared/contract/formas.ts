@@ -1,5 +1,6 @@
 // Value shapes shared by every channel of the contract.
 import { z } from 'zod';
+import './mensajes.ts';
 import { ALERGENOS } from '../vocabulary/alergenos.ts';
 import { COMIDAS } from '../vocabulary/enumeraciones.ts';
 
@@ -20,15 +21,17 @@ export const correo = z.email();
 
 export const instante = z.string().min(1);
 
-export const diaSemana = z.union([1, 2, 3, 4, 5, 6, 7].map((d) => z.literal(d)) as [
-  z.ZodLiteral<1>,
-  z.ZodLiteral<2>,
-  z.ZodLiteral<3>,
-  z.ZodLiteral<4>,
-  z.ZodLiteral<5>,
-  z.ZodLiteral<6>,
-  z.ZodLiteral<7>,
-]);
+export const diaSemana = z.union(
+  [1, 2, 3, 4, 5, 6, 7].map((d) => z.literal(d)) as [
+    z.ZodLiteral<1>,
+    z.ZodLiteral<2>,
+    z.ZodLiteral<3>,
+    z.ZodLiteral<4>,
+    z.ZodLiteral<5>,
+    z.ZodLiteral<6>,
+    z.ZodLiteral<7>,
+  ],
+);
 
 export const comida = z.enum(COMIDAS);
 

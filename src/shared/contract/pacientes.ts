@@ -1,12 +1,6 @@
 // Patient records as the contract carries them.
 import { z } from 'zod';
-import {
-  INTENSIDADES,
-  MARGENES_IA,
-  NIVELES_ACTIVIDAD,
-  OBJETIVOS,
-  SEXOS,
-} from '../vocabulary/enumeraciones.ts';
+import { INTENSIDADES, MARGENES_IA, NIVELES_ACTIVIDAD, OBJETIVOS, SEXOS } from '../vocabulary/enumeraciones.ts';
 import { correo, fechaCalendario, identificador, instante, numero } from './formas.ts';
 
 export const MENSAJE_NOMBRE_OBLIGATORIO = 'El nombre es obligatorio';

@@ -1,0 +1,30 @@
+// Test helpers: a throwaway data folder and a clock the test moves by hand.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Reloj } from '../db/reloj.ts';
+
+export function carpetaTemporal(prefijo = 'verdalia-'): { ruta: string; borrar(): void } {
+  const ruta = mkdtempSync(join(tmpdir(), prefijo));
+  return { ruta, borrar: () => rmSync(ruta, { recursive: true, force: true }) };
+}
+
+export function relojFijo(inicial: string): Reloj & { fijar(instante: string): void } {
+  let actual = inicial;
+  return {
+    ahora: () => actual,
+    hoyIso: () => actual.slice(0, 10),
+    fijar: (instante) => {
+      actual = instante;
+    },
+  };
+}
+
+export function registroEnMemoria() {
+  const lineas: { nivel: 'aviso' | 'error'; partes: unknown[] }[] = [];
+  return {
+    lineas,
+    aviso: (...partes: unknown[]) => void lineas.push({ nivel: 'aviso', partes }),
+    error: (...partes: unknown[]) => void lineas.push({ nivel: 'error', partes }),
+  };
+}

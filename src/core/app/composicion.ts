@@ -1,0 +1,37 @@
+// The composition root: builds every service once, in order, from a record of collaborators.
+import { abrirBaseDeDatos, rutaBaseDeDatos } from '../db/abrir.ts';
+import { idsAleatorios, type Ids } from '../db/ids.ts';
+import { relojDelSistema, type Reloj } from '../db/reloj.ts';
+import { crearRepositorioPacientes } from '../patients/repositorio.ts';
+import { crearServicioPacientes } from '../patients/servicio.ts';
+import type { Contenedor } from './contenedor.ts';
+
+export interface OpcionesComposicion {
+  carpetaDatos: string;
+  reloj?: Reloj;
+  ids?: Ids;
+}
+
+/** A failure anywhere fails the whole composition, and the database is closed again. */
+export function componer({
+  carpetaDatos,
+  reloj = relojDelSistema,
+  ids = idsAleatorios,
+}: OpcionesComposicion): Contenedor {
+  const bd = abrirBaseDeDatos(rutaBaseDeDatos(carpetaDatos), { reloj });
+  try {
+    const pacientes = crearServicioPacientes({ repo: crearRepositorioPacientes(bd.consultas), reloj, ids });
+    let cerrada = false;
+    return {
+      pacientes,
+      cerrar() {
+        if (cerrada) return;
+        cerrada = true;
+        bd.cerrar();
+      },
+    };
+  } catch (error) {
+    bd.cerrar();
+    throw error;
+  }
+}

@@ -1,0 +1,14 @@
+// The service container: every service built once by the composition root.
+import type { ServicioPacientes } from '../patients/servicio.ts';
+
+/** The record folder arrives with its own service; until then patient creation skips the sheet. */
+export interface GeneradorFichaDeAlta {
+  generarFichaDeAlta(pacienteId: string): Promise<unknown>;
+}
+
+export interface Contenedor {
+  pacientes: ServicioPacientes;
+  expediente?: GeneradorFichaDeAlta;
+  /** Closes the database. */
+  cerrar(): void;
+}

@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ErrorDominio, type DatosPacienteEntrada } from '../../shared/contract/index.ts';
+import { carpetaTemporal, registroEnMemoria, relojFijo } from '../__pruebas__/entorno.ts';
+import { componer } from './composicion.ts';
+import type { Contenedor } from './contenedor.ts';
+import { crearTablaDeCanales, registrarOperaciones } from './marco.ts';
+import { operacionesDeCanales, registrarCanales } from './operaciones.ts';
+
+const VENTANA = { pagina: 'principal' };
+
+const ana: DatosPacienteEntrada = {
+  nombre: 'Ana Núñez',
+  sexo: 'femenino',
+  fechaNacimiento: '1985-03-04',
+  alturaCm: 168,
+  pesoKg: 64,
+  nivelActividad: 'ligero',
+  objetivo: 'perder-grasa',
+  email: 'ana@example.com',
+  telefono: null,
+  notas: null,
+};
+
+let carpeta: ReturnType<typeof carpetaTemporal>;
+let contenedor: Contenedor;
+let registro: ReturnType<typeof registroEnMemoria>;
+let tabla: ReturnType<typeof crearTablaDeCanales>;
+let esperado: unknown;
+
+const llamar = (canal: string, entrada?: unknown, remitente: unknown = VENTANA) =>
+  tabla.llamar(canal, remitente, entrada);
+
+beforeEach(() => {
+  carpeta = carpetaTemporal();
+  contenedor = componer({ carpetaDatos: carpeta.ruta, reloj: relojFijo('2026-12-30T10:00:00.000Z') });
+  registro = registroEnMemoria();
+  tabla = crearTablaDeCanales();
+  esperado = VENTANA;
+  registrarCanales({ contenedor, remitenteEsperado: () => esperado, transporte: tabla, registro });
+});
+
+afterEach(() => {
+  contenedor.cerrar();
+  carpeta.borrar();
+});
+
+describe('patient channels through the frame', () => {
+  it('creates with the default intensity and margin, and answers the stored patient', async () => {
+    const sobre = await llamar('pacientes:crear', { ...ana, extra: 'se descarta' });
+    expect(sobre.ok).toBe(true);
+    if (!sobre.ok) return;
+    expect(sobre.dato).toMatchObject({ nombre: 'Ana Núñez', intensidad: 'moderada', margenIa: 'normal', foto: null });
+    expect(sobre.dato).not.toHaveProperty('extra');
+    expect(await llamar('pacientes:listar')).toEqual({ ok: true, dato: [sobre.dato] });
+  });
+
+  it('answers validation issues with their paths and the schema messages', async () => {
+    const casos: [string, unknown, string[]][] = [
+      ['pacientes:obtener', undefined, ['(raíz): ']],
+      ['pacientes:crear', { ...ana, nombre: '' }, ['nombre: El nombre es obligatorio']],
+      [
+        'pacientes:crear',
+        { ...ana, fechaNacimiento: '4/3/1985' },
+        ['fechaNacimiento: La fecha debe tener formato YYYY-MM-DD'],
+      ],
+      ['pacientes:actualizar', { id: 'x', datos: { ...ana, pesoKg: '64' } }, ['datos.pesoKg: ']],
+      ['pacientes:crear', 'Ana', ['(raíz): ']],
+      ['pacientes:crear', [ana], ['(raíz): ']],
+      ['pacientes:crear', { ...ana, nombre: 'x'.repeat(1_000_000) }, ['nombre: ']],
+      ['pacientes:eliminar', { id: 42 }, ['id: ']],
+      ['pacientes:listar', { todo: true }, ['(raíz): ']],
+    ];
+    for (const [canal, entrada, inicios] of casos) {
+      const sobre = await llamar(canal, entrada);
+      expect(sobre.ok, canal).toBe(false);
+      if (sobre.ok) continue;
+      expect(sobre.error.tipo).toBe('validacion');
+      expect(sobre.error.mensaje).toBe('Los datos enviados no son válidos.');
+      expect(sobre.error.detalles).toHaveLength(inicios.length);
+      inicios.forEach((inicio, i) =>
+        expect(sobre.error.detalles?.[i]?.startsWith(inicio), sobre.error.detalles?.[i]).toBe(true),
+      );
+    }
+    expect(registro.lineas).toEqual([]);
+  });
+
+  it('passes domain errors through unchanged and logs nothing', async () => {
+    expect(await llamar('pacientes:actualizar', { id: 'nadie', datos: ana })).toEqual({
+      ok: false,
+      error: { tipo: 'dominio', mensaje: 'No existe ningún paciente con ese identificador.' },
+    });
+    expect(await llamar('pacientes:crear', { ...ana, fechaNacimiento: '1985-13-45' })).toEqual({
+      ok: false,
+      error: { tipo: 'dominio', mensaje: 'La fecha de nacimiento no es una fecha valida.' },
+    });
+    expect(registro.lineas).toEqual([]);
+  });
+
+  it('refuses a whole list when one stored record breaks the output schema', async () => {
+    for (const nombre of ['A', 'B', 'C']) await llamar('pacientes:crear', { ...ana, nombre });
+    // Written behind the service's back, as an older or damaged file could hold it.
+    const { default: Database } = await import('better-sqlite3');
+    const directa = new Database(`${carpeta.ruta}/verdalia.db`);
+    directa.prepare("UPDATE pacientes SET peso_kg = 500 WHERE nombre = 'B'").run();
+    directa.close();
+
+    const sobre = await llamar('pacientes:listar');
+    expect(sobre.ok).toBe(false);
+    if (sobre.ok) return;
+    expect(sobre.error.tipo).toBe('tecnico');
+    expect(sobre.error.mensaje).toBe('La respuesta interna no cumple el contrato esperado.');
+    expect(sobre.error.detalles?.[0]).toMatch(/^1\.pesoKg: /);
+  });
+
+  it('refuses callers other than the main window, and every call while there is none', async () => {
+    const ajeno = await llamar('pacientes:listar', undefined, { pagina: 'otra' });
+    esperado = undefined;
+    const sinVentana = await llamar('pacientes:listar');
+    for (const sobre of [ajeno, sinVentana]) {
+      expect(sobre).toEqual({ ok: false, error: { tipo: 'tecnico', mensaje: 'Origen no autorizado.' } });
+    }
+    expect(registro.lineas).toEqual([
+      {
+        nivel: 'aviso',
+        partes: ['[ipc] se descartó una invocación de pacientes:listar desde un remitente no esperado.'],
+      },
+      {
+        nivel: 'aviso',
+        partes: ['[ipc] se descartó una invocación de pacientes:listar desde un remitente no esperado.'],
+      },
+    ]);
+  });
+
+  it('answers unknown channels with an envelope', async () => {
+    for (const canal of ['pacientes:borrarTodo', '', 42, null]) {
+      const sobre = await tabla.llamar(canal, VENTANA, undefined);
+      expect(sobre.ok).toBe(false);
+      if (!sobre.ok) expect(sobre.error.tipo).toBe('tecnico');
+    }
+  });
+});
+
+describe('operations that fail or overlap', () => {
+  function conOperaciones(cambios: Partial<ReturnType<typeof operacionesDeCanales>>) {
+    const t = crearTablaDeCanales();
+    registrarOperaciones(
+      { ...operacionesDeCanales(contenedor, registro), ...cambios } as never,
+      t,
+      () => VENTANA,
+      registro,
+    );
+    return t;
+  }
+
+  it('maps technical failures and thrown non-errors, logging both', async () => {
+    const t = conOperaciones({
+      'pacientes:listar': () => {
+        throw new Error('disco lleno');
+      },
+      'pacientes:obtener': () => {
+        throw 'cadena';
+      },
+      'pacientes:eliminar': () => {
+        throw new ErrorDominio('No se puede.');
+      },
+    });
+    expect(await t.llamar('pacientes:listar', VENTANA, undefined)).toEqual({
+      ok: false,
+      error: { tipo: 'tecnico', mensaje: 'disco lleno' },
+    });
+    expect(await t.llamar('pacientes:obtener', VENTANA, { id: 'a' })).toEqual({
+      ok: false,
+      error: { tipo: 'tecnico', mensaje: 'Se produjo un error inesperado.' },
+    });
+    expect(await t.llamar('pacientes:eliminar', VENTANA, { id: 'a' })).toEqual({
+      ok: false,
+      error: { tipo: 'dominio', mensaje: 'No se puede.' },
+    });
+    expect(registro.lineas.map((l) => [l.nivel, l.partes[0]])).toEqual([
+      ['error', '[ipc] fallo no previsto:'],
+      ['error', '[ipc] fallo no previsto:'],
+    ]);
+  });
+
+  it('answers overlapping calls independently', async () => {
+    let soltar!: () => void;
+    const lenta = new Promise<void>((r) => (soltar = r));
+    const t = conOperaciones({
+      'pacientes:obtener': async ({ id }) => {
+        if (id === 'lento') await lenta;
+        return null;
+      },
+    });
+    const orden: string[] = [];
+    const primera = t.llamar('pacientes:obtener', VENTANA, { id: 'lento' }).then(() => orden.push('lento'));
+    const segunda = t.llamar('pacientes:obtener', VENTANA, { id: 'rapido' }).then(() => orden.push('rapido'));
+    await segunda;
+    soltar();
+    await primera;
+    expect(orden).toEqual(['rapido', 'lento']);
+  });
+
+  it('never lets the operation see fields the schema does not name', async () => {
+    let recibido: unknown;
+    const t = conOperaciones({
+      'pacientes:actualizar': (entrada) => {
+        recibido = entrada;
+        throw new ErrorDominio('parada');
+      },
+    });
+    await t.llamar('pacientes:actualizar', VENTANA, { id: 'a', datos: { ...ana, extra: 1 }, otro: 2 });
+    expect(recibido).toEqual({ id: 'a', datos: { ...ana, intensidad: 'moderada', margenIa: 'normal' } });
+  });
+
+  it('stops the registration when a declared channel has no handler', () => {
+    const {
+      'pacientes:eliminar': _e,
+      'pacientes:obtener': _o,
+      ...incompletas
+    } = operacionesDeCanales(contenedor, registro);
+    expect(() => registrarOperaciones(incompletas as never, crearTablaDeCanales(), () => VENTANA, registro)).toThrow(
+      'Canales IPC declarados sin manejador: pacientes:obtener, pacientes:eliminar',
+    );
+  });
+});

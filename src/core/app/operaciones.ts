@@ -1,0 +1,52 @@
+// One operation per channel: the only table that joins the contract to the services.
+import type { Canal, Entrada, SalidaOperacion } from '../../shared/contract/index.ts';
+import type { Contenedor } from './contenedor.ts';
+import type { Registro } from './registro.ts';
+import { registrarOperaciones, type Operacion, type RemitenteEsperado, type TransporteIpc } from './marco.ts';
+
+export type OperacionesDeCanales = {
+  [C in Canal]: (entrada: Entrada<C>) => SalidaOperacion<C> | Promise<SalidaOperacion<C>>;
+};
+
+export function operacionesDeCanales(c: Contenedor, registro: Registro): OperacionesDeCanales {
+  return {
+    'pacientes:listar': () => c.pacientes.listar(),
+    'pacientes:obtener': ({ id }) => c.pacientes.obtener(id) ?? null,
+    'pacientes:crear': async (datos) => {
+      const paciente = c.pacientes.crear(datos);
+      if (c.expediente) {
+        try {
+          await c.expediente.generarFichaDeAlta(paciente.id);
+        } catch (error) {
+          registro.error('[ipc] no se pudo generar la ficha de alta:', error);
+        }
+      }
+      return paciente;
+    },
+    'pacientes:actualizar': ({ id, datos }) => c.pacientes.actualizar(id, datos),
+    'pacientes:eliminar': ({ id }) => {
+      c.pacientes.eliminar(id);
+      return null;
+    },
+  };
+}
+
+/** Registers every channel on the transport and checks that none of the contract is left out. */
+export function registrarCanales({
+  contenedor,
+  remitenteEsperado,
+  transporte,
+  registro,
+}: {
+  contenedor: Contenedor;
+  remitenteEsperado: RemitenteEsperado;
+  transporte: TransporteIpc;
+  registro: Registro;
+}): void {
+  registrarOperaciones(
+    operacionesDeCanales(contenedor, registro) as unknown as Record<Canal, Operacion>,
+    transporte,
+    remitenteEsperado,
+    registro,
+  );
+}

@@ -1,0 +1,2 @@
+export * from './repositorio.ts';
+export * from './servicio.ts';
