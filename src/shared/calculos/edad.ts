@@ -10,7 +10,8 @@ export function leerFechaCalendario(texto: string): { anio: number; mes: number;
   const [anio, mes, dia] = [Number(partes[1]), Number(partes[2]), Number(partes[3])];
   const fecha = new Date(0);
   fecha.setUTCFullYear(anio, mes - 1, dia); // unlike Date.UTC, keeps years 0–99 as they are
-  if (fecha.getUTCFullYear() !== anio || fecha.getUTCMonth() !== mes - 1 || fecha.getUTCDate() !== dia) return undefined;
+  if (fecha.getUTCFullYear() !== anio || fecha.getUTCMonth() !== mes - 1 || fecha.getUTCDate() !== dia)
+    return undefined;
   return { anio, mes, dia };
 }
 

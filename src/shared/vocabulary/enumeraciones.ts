@@ -46,8 +46,7 @@ export const OPCIONES_INTENSIDAD = [
   {
     id: 'suave',
     etiqueta: 'Suave',
-    descripcion:
-      'Déficit o superávit pequeño. Para quien viene de dietas restrictivas o no tolera bien el hambre.',
+    descripcion: 'Déficit o superávit pequeño. Para quien viene de dietas restrictivas o no tolera bien el hambre.',
   },
   {
     id: 'moderada',
@@ -75,9 +74,10 @@ export const OPCIONES_MARGEN_IA = [
 export const MARGENES_IA = ids(OPCIONES_MARGEN_IA);
 export type MargenIa = (typeof MARGENES_IA)[number];
 export const ETIQUETAS_MARGEN_IA = etiquetas<MargenIa>(OPCIONES_MARGEN_IA);
-export const TOLERANCIAS_MARGEN_IA = Object.fromEntries(
-  OPCIONES_MARGEN_IA.map((o) => [o.id, o.fraccion]),
-) as Record<MargenIa, number>;
+export const TOLERANCIAS_MARGEN_IA = Object.fromEntries(OPCIONES_MARGEN_IA.map((o) => [o.id, o.fraccion])) as Record<
+  MargenIa,
+  number
+>;
 
 /** First row whose upper bound (exclusive) holds for the BMI rounded to one decimal. */
 export const OPCIONES_CATEGORIA_IMC = [

@@ -1,0 +1,3 @@
+export * from './redondeo.ts';
+export * from './imc.ts';
+export * from './edad.ts';
