@@ -1,4 +1,5 @@
 // The composition root: builds every service once, in order, from a record of collaborators.
+import { mkdirSync } from 'node:fs';
 import { abrirBaseDeDatos, rutaBaseDeDatos } from '../db/abrir.ts';
 import { idsAleatorios, type Ids } from '../db/ids.ts';
 import { relojDelSistema, type Reloj } from '../db/reloj.ts';
@@ -18,6 +19,7 @@ export function componer({
   reloj = relojDelSistema,
   ids = idsAleatorios,
 }: OpcionesComposicion): Contenedor {
+  mkdirSync(carpetaDatos, { recursive: true });
   const bd = abrirBaseDeDatos(rutaBaseDeDatos(carpetaDatos), { reloj });
   try {
     const pacientes = crearServicioPacientes({ repo: crearRepositorioPacientes(bd.consultas), reloj, ids });

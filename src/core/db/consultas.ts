@@ -7,6 +7,8 @@ export type Parametros = readonly Parametro[] | Readonly<Record<string, Parametr
 export interface Consultas {
   /** All rows of a query. */
   todas<T>(sql: string, parametros?: Parametros): T[];
+  /** All rows as arrays of column values, in select order: the fast path for long listings. */
+  filas<T extends unknown[]>(sql: string, parametros?: Parametros): T[];
   /** The first row of a query, or undefined. */
   una<T>(sql: string, parametros?: Parametros): T | undefined;
   /** Runs a statement; answers how many rows it changed. */
@@ -17,17 +19,21 @@ export interface Consultas {
 
 export function crearConsultas(cliente: Database.Database): Consultas {
   const preparadas = new Map<string, Database.Statement>();
-  const preparar = (sql: string) => {
-    let sentencia = preparadas.get(sql);
+  const enCrudo = new Map<string, Database.Statement>();
+  const preparar = (sql: string, crudo = false) => {
+    const cache = crudo ? enCrudo : preparadas;
+    let sentencia = cache.get(sql);
     if (!sentencia) {
       sentencia = cliente.prepare(sql);
-      preparadas.set(sql, sentencia);
+      if (crudo) sentencia.raw(true);
+      cache.set(sql, sentencia);
     }
     return sentencia;
   };
   const args = (p?: Parametros): unknown[] => (p === undefined ? [] : Array.isArray(p) ? [...p] : [p]);
   return {
     todas: <T>(sql: string, p?: Parametros) => preparar(sql).all(...args(p)) as T[],
+    filas: <T extends unknown[]>(sql: string, p?: Parametros) => preparar(sql, true).all(...args(p)) as T[],
     una: <T>(sql: string, p?: Parametros) => preparar(sql).get(...args(p)) as T | undefined,
     ejecutar: (sql, p) => ({ cambios: preparar(sql).run(...args(p)).changes }),
     transaccion: <T>(trabajo: () => T) => cliente.transaction(trabajo)(),

@@ -24,6 +24,47 @@ interface FilaPaciente {
 const COLUMNAS = `id, nombre, sexo, fecha_nacimiento, altura_cm, peso_kg, nivel_actividad, objetivo,
   intensidad, margen_ia, email, telefono, notas, foto, creado_en, actualizado_en`;
 
+type FilaCruda = [
+  string,
+  string,
+  string,
+  string,
+  number,
+  number,
+  string,
+  string,
+  string,
+  string,
+  string | null,
+  string | null,
+  string | null,
+  string | null,
+  string,
+  string,
+];
+
+/** Same as `comoPaciente`, from a row read as an array in `COLUMNAS` order. */
+function comoPacienteCrudo(f: FilaCruda): Paciente {
+  return {
+    id: f[0],
+    nombre: f[1],
+    sexo: f[2] as Paciente['sexo'],
+    fechaNacimiento: f[3],
+    alturaCm: f[4],
+    pesoKg: f[5],
+    nivelActividad: f[6] as Paciente['nivelActividad'],
+    objetivo: f[7] as Paciente['objetivo'],
+    intensidad: f[8] as Paciente['intensidad'],
+    margenIa: f[9] as Paciente['margenIa'],
+    email: f[10],
+    telefono: f[11],
+    notas: f[12],
+    foto: f[13],
+    creadoEn: f[14],
+    actualizadoEn: f[15],
+  };
+}
+
 /** Rows are read as they are stored; the contract's output check refuses anything out of shape. */
 function comoPaciente(fila: FilaPaciente): Paciente {
   return {
@@ -58,8 +99,9 @@ export interface RepositorioPacientes {
 export function crearRepositorioPacientes(bd: Consultas): RepositorioPacientes {
   const obtenerFila = (id: string) => bd.una<FilaPaciente>(`SELECT ${COLUMNAS} FROM pacientes WHERE id = ?`, [id]);
   return {
-    // The default BINARY collation: by character code, as the list is shown.
-    listar: () => bd.todas<FilaPaciente>(`SELECT ${COLUMNAS} FROM pacientes ORDER BY nombre, id`).map(comoPaciente),
+    // The default BINARY collation orders by character code, as the list is shown. Rows come as
+    // arrays: building row objects in the driver doubles the cost of a long list.
+    listar: () => bd.filas<FilaCruda>(`SELECT ${COLUMNAS} FROM pacientes ORDER BY nombre`).map(comoPacienteCrudo),
 
     obtener(id) {
       const fila = obtenerFila(id);
