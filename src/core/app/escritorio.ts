@@ -1,0 +1,73 @@
+// The desktop application: one instance per data folder, then the start-up.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { carpetaDatosUsuario } from '../../platform/carpetas.ts';
+import { dialogosDelSistema } from '../../platform/dialogos.ts';
+import { pedirInstanciaUnica } from '../../platform/instancia-unica.ts';
+import { buscarNavegador } from '../../platform/navegador.ts';
+import { TITULO_FALLO_INICIO, iniciar, type Aplicacion, type DialogosArranque } from './arranque.ts';
+import { registroConsola, type Registro } from './registro.ts';
+
+// The page is built next to the compiled core (dist/app/core/app → dist/ui); from the sources, the
+// same relative place is dist/ui too.
+const CARPETA_UI = fileURLToPath(new URL('../../../ui/', import.meta.url));
+const CARPETA_UI_DESDE_FUENTES = fileURLToPath(new URL('../../../dist/ui/', import.meta.url));
+
+export interface OpcionesEscritorio {
+  carpetaDatos?: string;
+  carpetaUi?: string;
+  dialogos?: DialogosArranque;
+  registro?: Registro;
+  terminar?: (codigo: number) => void;
+  sinCabeza?: boolean;
+}
+
+/** Answers the running application, or undefined when this process should end (another one runs, or the start failed). */
+export async function lanzarEscritorio(o: OpcionesEscritorio = {}): Promise<Aplicacion | undefined> {
+  const registro = o.registro ?? registroConsola;
+  const dialogos = o.dialogos ?? dialogosDelSistema();
+  const terminarProceso = o.terminar ?? ((codigo: number) => process.exit(codigo));
+  const carpetaDatos = o.carpetaDatos ?? carpetaDatosUsuario();
+  const carpetaUi = o.carpetaUi ?? (import.meta.url.endsWith('.ts') ? CARPETA_UI_DESDE_FUENTES : CARPETA_UI);
+
+  // No installer framework drives this shell, so there is no installer-event run to answer first.
+
+  let ejecutable: string;
+  try {
+    ejecutable = buscarNavegador();
+  } catch (error) {
+    registro.error('[main] no se encontró el navegador:', error);
+    await dialogos.error(TITULO_FALLO_INICIO, error instanceof Error ? error.message : String(error));
+    terminarProceso(1);
+    return undefined;
+  }
+
+  try {
+    mkdirSync(carpetaDatos, { recursive: true });
+  } catch {
+    // The database opening reports it with the start-up dialog.
+  }
+
+  let aplicacion: Aplicacion | undefined;
+  let enfoquePendiente = false;
+  const instancia = await pedirInstanciaUnica(carpetaDatos, () => {
+    if (aplicacion) void aplicacion.reactivar();
+    else enfoquePendiente = true;
+  });
+  if (!instancia.obtenida) {
+    terminarProceso(0);
+    return undefined;
+  }
+
+  aplicacion = await iniciar({
+    carpetaDatos,
+    carpetaUi,
+    ejecutable,
+    dialogos,
+    registro,
+    sinCabeza: o.sinCabeza,
+    terminar: (codigo) => void instancia.liberar().finally(() => terminarProceso(codigo)),
+  });
+  if (aplicacion && enfoquePendiente) void aplicacion.reactivar();
+  return aplicacion;
+}

@@ -1,0 +1,3 @@
+export function NotaVacia({ texto }: { texto: string }) {
+  return <p className="nota-vacia">{texto}</p>;
+}

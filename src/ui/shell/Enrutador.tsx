@@ -1,0 +1,30 @@
+import type { Paciente } from '../../shared/contract/index.ts';
+import { Aviso } from '../componentes/Aviso.tsx';
+import { NotaVacia } from '../componentes/NotaVacia.tsx';
+import { PantallaPacientes } from '../screens/pacientes/PantallaPacientes.tsx';
+import type { RecursosDelShell } from './recursos.ts';
+import type { Seccion } from './secciones.ts';
+
+export const AVISO_NECESITA_PACIENTE = 'Selecciona un paciente en el panel izquierdo para trabajar en esta sección.';
+export const SECCION_NO_DISPONIBLE = 'Esta sección todavía no está disponible.';
+
+export interface PropsEnrutador {
+  seccion: Seccion;
+  recursos: RecursosDelShell;
+  abiertoId: string | null;
+  abierto: Paciente | null;
+  abrir: (id: string | null) => void;
+}
+
+/** The screen of the current section, given what that section works with. */
+export function Enrutador({ seccion, recursos, abiertoId, abierto, abrir }: PropsEnrutador) {
+  if (seccion.necesitaPaciente && !abierto) {
+    return <Aviso tipo="informacion" texto={AVISO_NECESITA_PACIENTE} />;
+  }
+  switch (seccion.id) {
+    case 'pacientes':
+      return <PantallaPacientes pacientes={recursos.pacientes} abiertoId={abiertoId} abrir={abrir} />;
+    default:
+      return <NotaVacia texto={SECCION_NO_DISPONIBLE} />;
+  }
+}
