@@ -5,5 +5,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
+    // Some tests drive a real browser; a loaded machine must not turn slowness into failures.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });

@@ -122,11 +122,13 @@ export async function iniciar(o: OpcionesArranque): Promise<Aplicacion | undefin
       carpetaUi: o.carpetaUi,
       sinCabeza: o.sinCabeza,
       llamar: (canal, remitente, entrada) => tabla.llamar(canal, remitente, entrada),
+      alCrearse: (creada) => {
+        ventana = creada;
+      },
       alAbrirFuera: (url) => {
         dialogos.abrirEnNavegador(url).catch((error) => registro.aviso('[main] no se pudo abrir la dirección:', error));
       },
     });
-    ventana = nueva;
     nueva.alCerrar(() => {
       if (ventana === nueva) ventana = undefined;
       if (plataforma !== 'darwin' && !saliendo) void salir(0);

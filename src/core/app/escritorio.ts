@@ -48,18 +48,18 @@ export async function lanzarEscritorio(o: OpcionesEscritorio = {}): Promise<Apli
     // The database opening reports it with the start-up dialog.
   }
 
-  let aplicacion: Aplicacion | undefined;
-  let enfoquePendiente = false;
+  // A second start may knock before the window exists: it is then focused once it does.
+  const estado: { aplicacion?: Aplicacion; enfoquePendiente: boolean } = { enfoquePendiente: false };
   const instancia = await pedirInstanciaUnica(carpetaDatos, () => {
-    if (aplicacion) void aplicacion.reactivar();
-    else enfoquePendiente = true;
+    if (estado.aplicacion) void estado.aplicacion.reactivar();
+    else estado.enfoquePendiente = true;
   });
   if (!instancia.obtenida) {
     terminarProceso(0);
     return undefined;
   }
 
-  aplicacion = await iniciar({
+  const aplicacion = await iniciar({
     carpetaDatos,
     carpetaUi,
     ejecutable,
@@ -68,6 +68,7 @@ export async function lanzarEscritorio(o: OpcionesEscritorio = {}): Promise<Apli
     sinCabeza: o.sinCabeza,
     terminar: (codigo) => void instancia.liberar().finally(() => terminarProceso(codigo)),
   });
-  if (aplicacion && enfoquePendiente) void aplicacion.reactivar();
+  estado.aplicacion = aplicacion;
+  if (aplicacion && estado.enfoquePendiente) void aplicacion.reactivar();
   return aplicacion;
 }
