@@ -130,6 +130,10 @@ async function lanzar(opciones: OpcionesVentana): Promise<BrowserContext> {
         headless: opciones.sinCabeza ?? false,
         viewport: null,
         serviceWorkers: 'block',
+        // Dates, numbers and the date picker in the Spanish convention, whatever the system's language.
+        locale: 'es-ES',
+        // On Linux the browser takes its own language (the date picker's order among others) from here.
+        env: { ...process.env, LANGUAGE: 'es_ES:es', LANG: 'es_ES.UTF-8' },
         ...argumentosSandbox(),
         args: [
           `--app=${PORTADA}`,

@@ -6,12 +6,7 @@ import { crearTablaDeCanales } from '../src/core/app/marco.ts';
 import { registrarCanales } from '../src/core/app/operaciones.ts';
 import { registroConsola } from '../src/core/app/registro.ts';
 import { carpetaTemporal } from '../src/core/__pruebas__/entorno.ts';
-
-const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-const linea = (nombre: string, ms: number, objetivo: number) =>
-  console.log(
-    `${nombre.padEnd(52)} ${ms.toFixed(2).padStart(8)} ms   (objetivo ≤ ${objetivo} ms) ${ms <= objetivo ? 'OK' : 'POR ENCIMA'}`,
-  );
+import { linea, mediana } from './medidas.ts';
 
 const carpeta = carpetaTemporal('verdalia-bench-');
 try {
