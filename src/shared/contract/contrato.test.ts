@@ -38,6 +38,11 @@ describe('issue texts', () => {
     expect(textos(valor)).toEqual(esperado);
   });
 
+  it('says so when a channel that takes no value is given one', () => {
+    const r = contrato['pacientes:listar'].entrada.safeParse({ todo: true });
+    expect(r.success ? [] : textosDeIncidencias(r.error)).toEqual(['(raíz): No se esperaba ningún valor']);
+  });
+
   it('writes nested paths with list positions', () => {
     const r = contrato['pacientes:listar'].salida.safeParse([{}, { id: '' }]);
     expect(r.success).toBe(false);

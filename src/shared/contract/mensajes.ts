@@ -10,7 +10,6 @@ const TIPOS: Record<string, string> = {
   object: 'un objeto',
   array: 'una lista',
   null: 'null',
-  undefined: 'ningún valor',
   date: 'una fecha',
 };
 
@@ -34,6 +33,7 @@ export function mensajeDeIncidencia(incidencia: z.core.$ZodRawIssue): string {
   switch (incidencia.code) {
     case 'invalid_type':
       if (incidencia.input === undefined) return 'Falta este dato';
+      if (incidencia.expected === 'undefined') return 'No se esperaba ningún valor';
       return `Se esperaba ${TIPOS[incidencia.expected] ?? incidencia.expected}`;
     case 'too_small':
       return limite(incidencia.origin, incidencia.minimum, incidencia.inclusive, true);
