@@ -3,6 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { abrirBaseDeDatos, rutaBaseDeDatos } from '../db/abrir.ts';
 import { idsAleatorios, type Ids } from '../db/ids.ts';
 import { relojDelSistema, type Reloj } from '../db/reloj.ts';
+import { crearRepositorioMediciones } from '../patients/mediciones-repositorio.ts';
+import { crearServicioProgreso } from '../patients/progreso-servicio.ts';
 import { crearRepositorioPacientes } from '../patients/repositorio.ts';
 import { crearServicioPacientes } from '../patients/servicio.ts';
 import type { Contenedor } from './contenedor.ts';
@@ -23,9 +25,11 @@ export function componer({
   const bd = abrirBaseDeDatos(rutaBaseDeDatos(carpetaDatos), { reloj });
   try {
     const pacientes = crearServicioPacientes({ repo: crearRepositorioPacientes(bd.consultas), reloj, ids });
+    const progreso = crearServicioProgreso({ repo: crearRepositorioMediciones(bd.consultas), pacientes, ids });
     let cerrada = false;
     return {
       pacientes,
+      progreso,
       cerrar() {
         if (cerrada) return;
         cerrada = true;

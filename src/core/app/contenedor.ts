@@ -1,4 +1,5 @@
 // The service container: every service built once by the composition root.
+import type { ServicioProgreso } from '../patients/progreso-servicio.ts';
 import type { ServicioPacientes } from '../patients/servicio.ts';
 
 /** The record folder arrives with its own service; until then patient creation skips the sheet. */
@@ -8,6 +9,7 @@ export interface GeneradorFichaDeAlta {
 
 export interface Contenedor {
   pacientes: ServicioPacientes;
+  progreso: ServicioProgreso;
   expediente?: GeneradorFichaDeAlta;
   /** Closes the database. */
   cerrar(): void;

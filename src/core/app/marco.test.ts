@@ -131,6 +131,26 @@ describe('patient channels through the frame', () => {
     ]);
   });
 
+  it('lets an impossible measurement date through the contract for the service to refuse', async () => {
+    const creado = await llamar('pacientes:crear', ana);
+    if (!creado.ok) throw new Error('no se creó');
+    const medicion = {
+      pacienteId: (creado.dato as { id: string }).id,
+      fecha: '2026-13-45',
+      pesoKg: 64,
+      grasaPorcentaje: null,
+      notas: null,
+    };
+    expect(await llamar('mediciones:registrar', medicion)).toMatchObject({
+      ok: false,
+      error: { tipo: 'validacion', detalles: ['cinturaCm: Falta este dato'] },
+    });
+    expect(await llamar('mediciones:registrar', { ...medicion, cinturaCm: null })).toEqual({
+      ok: false,
+      error: { tipo: 'dominio', mensaje: 'La fecha de la medición no es válida.' },
+    });
+  });
+
   it('answers unknown channels with an envelope', async () => {
     for (const canal of ['pacientes:borrarTodo', '', 42, null]) {
       const sobre = await tabla.llamar(canal, VENTANA, undefined);

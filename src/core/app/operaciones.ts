@@ -28,6 +28,13 @@ export function operacionesDeCanales(c: Contenedor, registro: Registro): Operaci
       c.pacientes.eliminar(id);
       return null;
     },
+    'mediciones:registrar': (datos) => c.progreso.registrar(datos),
+    'mediciones:listar': ({ pacienteId }) => c.progreso.listar(pacienteId),
+    'mediciones:eliminar': ({ id }) => {
+      c.progreso.eliminar(id);
+      return null;
+    },
+    'progreso:obtener': ({ pacienteId }) => c.progreso.obtener(pacienteId),
   };
 }
 

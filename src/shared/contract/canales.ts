@@ -2,6 +2,7 @@
 // Each later domain adds its channels here together with their handler.
 import { z } from 'zod';
 import { identificador, nada, nulo } from './formas.ts';
+import { datosMedicion, medicion, progreso } from './mediciones.ts';
 import { datosPaciente, paciente } from './pacientes.ts';
 
 export const contrato = {
@@ -13,6 +14,10 @@ export const contrato = {
     salida: paciente,
   },
   'pacientes:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
+  'mediciones:registrar': { entrada: datosMedicion, salida: medicion },
+  'mediciones:listar': { entrada: z.object({ pacienteId: identificador }), salida: z.array(medicion) },
+  'mediciones:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
+  'progreso:obtener': { entrada: z.object({ pacienteId: identificador }), salida: progreso },
 } as const satisfies Record<string, { entrada: z.ZodType; salida: z.ZodType }>;
 
 export type Contrato = typeof contrato;

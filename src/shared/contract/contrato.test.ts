@@ -96,7 +96,11 @@ describe('message for the user', () => {
 });
 
 it('groups bridge methods by domain in channel-table order', () => {
-  expect(metodosDelPuente()).toEqual([['pacientes', ['listar', 'obtener', 'crear', 'actualizar', 'eliminar']]]);
+  expect(metodosDelPuente()).toEqual([
+    ['pacientes', ['listar', 'obtener', 'crear', 'actualizar', 'eliminar']],
+    ['mediciones', ['registrar', 'listar', 'eliminar']],
+    ['progreso', ['obtener']],
+  ]);
   expect(metodosDelPuente(['copias:estado', 'pacientes:listar', 'alimentos:buscar'])).toEqual([
     ['pacientes', ['listar']],
     ['alimentos', ['buscar']],

@@ -81,7 +81,8 @@ export function instalarPuenteFalso(iniciales: Paciente[] = []): PuenteFalso {
           return null;
         }),
     },
-  } satisfies Puente;
-  window.verdalia = puente;
+  } satisfies Pick<Puente, 'pacientes'>;
+  // The screens under test only reach the patients group.
+  window.verdalia = puente as unknown as Puente;
   return estado;
 }
