@@ -22,6 +22,11 @@ export default tseslint.config(
     },
   },
   {
+    // Build and start scripts run on Node.
+    files: ['scripts/**/*.mjs', 'eslint.config.js'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+  },
+  {
     files: ['src/ui/**'],
     rules: prohibir(
       [[...capa('core'), ...capa('platform')]],
