@@ -2,6 +2,7 @@ import type { Paciente } from '../../shared/contract/index.ts';
 import { Aviso } from '../componentes/Aviso.tsx';
 import { NotaVacia } from '../componentes/NotaVacia.tsx';
 import { PantallaPacientes } from '../screens/pacientes/PantallaPacientes.tsx';
+import { PantallaProgreso } from '../screens/progreso/PantallaProgreso.tsx';
 import type { RecursosDelShell } from './recursos.ts';
 import type { Seccion } from './secciones.ts';
 
@@ -24,6 +25,8 @@ export function Enrutador({ seccion, recursos, abiertoId, abierto, abrir }: Prop
   switch (seccion.id) {
     case 'pacientes':
       return <PantallaPacientes pacientes={recursos.pacientes} abiertoId={abiertoId} abrir={abrir} />;
+    case 'progreso':
+      return abierto && <PantallaProgreso paciente={abierto} />;
     default:
       return <NotaVacia texto={SECCION_NO_DISPONIBLE} />;
   }

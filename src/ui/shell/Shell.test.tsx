@@ -69,7 +69,7 @@ describe('Shell', () => {
     await arrancar();
     fireEvent.change(selector(), { target: { value: 'p2' } });
     fireEvent.click(navegacion().getByRole('button', { name: 'Evolución' }));
-    expect(screen.getByText('Esta sección todavía no está disponible.')).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Registrar medición' })).toBeTruthy();
 
     fireEvent.change(selector(), { target: { value: '' } });
     expect(navegacion().getByRole('button', { name: 'Evolución' }).getAttribute('aria-current')).toBe('page');
