@@ -1,5 +1,7 @@
 // The composition root: builds every service once, in order, from a record of collaborators.
 import { mkdirSync } from 'node:fs';
+import { crearRepositorioObjetivos } from '../assessment/objetivos-repositorio.ts';
+import { crearServicioObjetivos } from '../assessment/objetivos-servicio.ts';
 import { abrirBaseDeDatos, rutaBaseDeDatos } from '../db/abrir.ts';
 import { idsAleatorios, type Ids } from '../db/ids.ts';
 import { relojDelSistema, type Reloj } from '../db/reloj.ts';
@@ -26,10 +28,18 @@ export function componer({
   try {
     const pacientes = crearServicioPacientes({ repo: crearRepositorioPacientes(bd.consultas), reloj, ids });
     const progreso = crearServicioProgreso({ repo: crearRepositorioMediciones(bd.consultas), pacientes, ids });
+    const objetivos = crearServicioObjetivos({
+      repo: crearRepositorioObjetivos(bd.consultas),
+      pacientes,
+      progreso,
+      reloj,
+      ids,
+    });
     let cerrada = false;
     return {
       pacientes,
       progreso,
+      objetivos,
       cerrar() {
         if (cerrada) return;
         cerrada = true;

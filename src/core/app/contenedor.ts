@@ -1,4 +1,5 @@
 // The service container: every service built once by the composition root.
+import type { ServicioObjetivos } from '../assessment/objetivos-servicio.ts';
 import type { ServicioProgreso } from '../patients/progreso-servicio.ts';
 import type { ServicioPacientes } from '../patients/servicio.ts';
 
@@ -10,6 +11,7 @@ export interface GeneradorFichaDeAlta {
 export interface Contenedor {
   pacientes: ServicioPacientes;
   progreso: ServicioProgreso;
+  objetivos: ServicioObjetivos;
   expediente?: GeneradorFichaDeAlta;
   /** Closes the database. */
   cerrar(): void;

@@ -160,6 +160,80 @@ describe('patient channels through the frame', () => {
   });
 });
 
+describe('objectives channels through the frame', () => {
+  const crearAna = async () => {
+    const creado = await llamar('pacientes:crear', ana);
+    if (!creado.ok) throw new Error('no se creó');
+    return (creado.dato as { id: string }).id;
+  };
+
+  it('calculates for a real patient and keeps a fixed objective until it is deleted', async () => {
+    const pacienteId = await crearAna();
+    // 41 years, 168 cm, 64 kg: basal 1324, × 1.375 = 1821, × 0.8 = 1457 kcal;
+    // fat 48.57 → 49 g; carbohydrate (1457 − 408 − 441) / 4 = 152 g.
+    const calculo = await llamar('objetivos:calcular', { pacienteId });
+    expect(calculo).toMatchObject({
+      ok: true,
+      dato: {
+        requerimiento: { tmb: 1324, get: 1821, kcalObjetivo: 1457 },
+        macros: { kcal: 1457, proteinaG: 102, grasaG: 49, carbohidratosG: 152 },
+        porcentajes: { proteina: 28, grasa: 30.3, carbohidratos: 41.7 },
+        advertencias: [],
+      },
+    });
+    if (!calculo.ok) return;
+    const { macros } = calculo.dato as { macros: unknown };
+    const prescripcion = { proteinaGPorKg: 1.6, fraccionGrasa: 0.3 };
+
+    const fijado = await llamar('objetivos:fijar', { pacienteId, macros, prescripcion });
+    expect(fijado).toMatchObject({ ok: true, dato: { pacienteId, macros, prescripcion, pesoKg: 64 } });
+    if (!fijado.ok) return;
+    const { id } = fijado.dato as { id: string };
+    expect(await llamar('objetivos:obtener', { pacienteId })).toEqual({ ok: true, dato: fijado.dato });
+    expect(await llamar('objetivos:historial', { pacienteId })).toEqual({ ok: true, dato: [fijado.dato] });
+    expect(await llamar('objetivos:eliminar', { pacienteId, id })).toEqual({ ok: true, dato: null });
+    expect(await llamar('objetivos:obtener', { pacienteId })).toEqual({ ok: true, dato: null });
+    expect(await llamar('objetivos:eliminar', { pacienteId, id })).toEqual({
+      ok: false,
+      error: { tipo: 'dominio', mensaje: 'Ese objetivo no está en el historial del paciente.' },
+    });
+  });
+
+  it('refuses a prescription outside its bounds before the service runs', async () => {
+    const pacienteId = await crearAna();
+    const casos: [string, unknown, string[]][] = [
+      [
+        'objetivos:calcular',
+        { pacienteId, prescripcion: { proteinaGPorKg: 4.5, fraccionGrasa: 0.1 } },
+        [
+          'prescripcion.proteinaGPorKg: Debe ser menor o igual que 4',
+          'prescripcion.fraccionGrasa: Debe ser mayor o igual que 0,15',
+        ],
+      ],
+      [
+        'objetivos:calcular',
+        { pacienteId, prescripcion: { proteinaGPorKg: 0, fraccionGrasa: 0.61 } },
+        [
+          'prescripcion.proteinaGPorKg: Debe ser mayor que 0',
+          'prescripcion.fraccionGrasa: Debe ser menor o igual que 0,6',
+        ],
+      ],
+      [
+        'objetivos:fijar',
+        { pacienteId, macros: { kcal: 20001, proteinaG: 100, grasaG: 60, carbohidratosG: 200 } },
+        ['macros.kcal: Debe ser menor o igual que 20000', 'prescripcion: Falta este dato'],
+      ],
+    ];
+    for (const [canal, entrada, detalles] of casos) {
+      expect(await llamar(canal, entrada)).toEqual({
+        ok: false,
+        error: { tipo: 'validacion', mensaje: 'Los datos enviados no son válidos.', detalles },
+      });
+    }
+    expect(await llamar('objetivos:historial', { pacienteId })).toEqual({ ok: true, dato: [] });
+  });
+});
+
 describe('operations that fail or overlap', () => {
   function conOperaciones(cambios: Partial<ReturnType<typeof operacionesDeCanales>>) {
     const t = crearTablaDeCanales();

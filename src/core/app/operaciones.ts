@@ -28,6 +28,14 @@ export function operacionesDeCanales(c: Contenedor, registro: Registro): Operaci
       c.pacientes.eliminar(id);
       return null;
     },
+    'objetivos:calcular': ({ pacienteId, prescripcion }) => c.objetivos.calcular(pacienteId, prescripcion),
+    'objetivos:fijar': (datos) => c.objetivos.fijar(datos),
+    'objetivos:obtener': ({ pacienteId }) => c.objetivos.obtener(pacienteId),
+    'objetivos:historial': ({ pacienteId }) => c.objetivos.historial(pacienteId),
+    'objetivos:eliminar': ({ pacienteId, id }) => {
+      c.objetivos.eliminarDelHistorial(pacienteId, id);
+      return null;
+    },
     'mediciones:registrar': (datos) => c.progreso.registrar(datos),
     'mediciones:listar': ({ pacienteId }) => c.progreso.listar(pacienteId),
     'mediciones:eliminar': ({ id }) => {

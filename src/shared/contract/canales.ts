@@ -1,8 +1,10 @@
 // The channel table: every channel the user interface may call, with its input and output schema.
 // Each later domain adds its channels here together with their handler.
 import { z } from 'zod';
+import { macros, prescripcion } from './entradas.ts';
 import { identificador, nada, nulo } from './formas.ts';
 import { datosMedicion, medicion, progreso } from './mediciones.ts';
+import { objetivoFijado, resultadoCalculo } from './objetivos.ts';
 import { datosPaciente, paciente } from './pacientes.ts';
 
 export const contrato = {
@@ -14,6 +16,17 @@ export const contrato = {
     salida: paciente,
   },
   'pacientes:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
+  'objetivos:calcular': {
+    entrada: z.object({ pacienteId: identificador, prescripcion: prescripcion.optional() }),
+    salida: resultadoCalculo,
+  },
+  'objetivos:fijar': {
+    entrada: z.object({ pacienteId: identificador, macros, prescripcion }),
+    salida: objetivoFijado,
+  },
+  'objetivos:obtener': { entrada: z.object({ pacienteId: identificador }), salida: objetivoFijado.nullable() },
+  'objetivos:historial': { entrada: z.object({ pacienteId: identificador }), salida: z.array(objetivoFijado) },
+  'objetivos:eliminar': { entrada: z.object({ pacienteId: identificador, id: identificador }), salida: nulo },
   'mediciones:registrar': { entrada: datosMedicion, salida: medicion },
   'mediciones:listar': { entrada: z.object({ pacienteId: identificador }), salida: z.array(medicion) },
   'mediciones:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },

@@ -136,3 +136,13 @@ export const OPCIONES_DIA = [
 export const DIAS = ids(OPCIONES_DIA);
 export type Dia = (typeof DIAS)[number];
 export const ETIQUETAS_DIA = etiquetas<Dia>(OPCIONES_DIA);
+
+/** Severity of an assessment finding; the position is its rank when findings are sorted. */
+export const OPCIONES_SEVERIDAD = [
+  { id: 'riesgo', etiqueta: 'Riesgo' },
+  { id: 'atencion', etiqueta: 'Revisar' },
+  { id: 'informacion', etiqueta: 'Para tener en cuenta' },
+] as const;
+export const SEVERIDADES = ids(OPCIONES_SEVERIDAD);
+export type Severidad = (typeof SEVERIDADES)[number];
+export const ETIQUETAS_SEVERIDAD = etiquetas<Severidad>(OPCIONES_SEVERIDAD);
