@@ -11,3 +11,4 @@ export type { Dialogos, FiltroArchivo, OpcionesDialogos } from './dialogos.ts';
 export { pedirInstanciaUnica, rutaDelCandado } from './instancia-unica.ts';
 export type { InstanciaUnica } from './instancia-unica.ts';
 export { carpetaDatosUsuario, carpetaDocumentos, carpetaTemporal, relanzarYSalir } from './carpetas.ts';
+export { imprimirPdf, MENSAJE_MAQUETACION_LENTA, LIMITE_CARGA_MS } from './impresora.ts';
