@@ -2,6 +2,7 @@
 // through the call frame. Prints the figures against their goals.
 import { performance } from 'node:perf_hooks';
 import { componer } from '../src/core/app/composicion.ts';
+import { crearActualizaciones } from '../src/core/app/actualizaciones.ts';
 import { crearTablaDeCanales } from '../src/core/app/marco.ts';
 import { registrarCanales } from '../src/core/app/operaciones.ts';
 import { registroConsola } from '../src/core/app/registro.ts';
@@ -41,7 +42,13 @@ try {
   const contenedor = componer({ carpetaDatos: carpeta.ruta });
   const tabla = crearTablaDeCanales();
   const yo = {};
-  registrarCanales({ contenedor, remitenteEsperado: () => yo, transporte: tabla, registro: registroConsola });
+  registrarCanales({
+    contenedor,
+    actualizaciones: await crearActualizaciones(registroConsola),
+    remitenteEsperado: () => yo,
+    transporte: tabla,
+    registro: registroConsola,
+  });
   const listados: number[] = [];
   for (let i = 0; i < 50; i++) {
     const t0 = performance.now();

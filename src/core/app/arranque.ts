@@ -2,6 +2,8 @@
 // service, the channels, the main window, the announcements and the background timers, in this order.
 import { rutaBaseDeDatos } from '../db/abrir.ts';
 import { crearVentanaPrincipal, type VentanaPrincipal } from '../../platform/ventana.ts';
+import type { ServicioActualizaciones } from '../updates/servicio.ts';
+import { crearActualizaciones } from './actualizaciones.ts';
 import { formatoFechaHoraSegundos } from './fechas.ts';
 import { componer, type OpcionesComposicion } from './composicion.ts';
 import type { Contenedor } from './contenedor.ts';
@@ -43,6 +45,8 @@ export interface OpcionesArranque {
   /** Applies a staged backup restore before the database opens; nothing is staged until backups exist. */
   aplicarRestauracionPendiente?: (carpetaDatos: string, rutaBd: string) => Promise<RestauracionAplicada | undefined>;
   composicion?: Partial<Omit<OpcionesComposicion, 'carpetaDatos'>>;
+  /** Builds the update service; by default the one of this build. */
+  actualizaciones?: (registro: Registro) => Promise<ServicioActualizaciones>;
 }
 
 export interface Aplicacion {
@@ -85,15 +89,32 @@ export async function iniciar(o: OpcionesArranque): Promise<Aplicacion | undefin
   }
   const msNucleo = performance.now() - t0;
 
-  // 3. The update service is built here once updates exist.
+  // 3. The update service, apart from the container.
+  let actualizaciones: ServicioActualizaciones;
+  try {
+    actualizaciones = await (o.actualizaciones ?? crearActualizaciones)(registro);
+  } catch (error) {
+    registro.error('[main] no se pudo crear el servicio de actualizaciones:', error);
+    await dialogos.error(TITULO_FALLO_INICIO, mensajeDe(error));
+    contenedor.cerrar();
+    o.terminar(1);
+    return undefined;
+  }
 
   // 4. The channels, before any window can call them. Only the current main window may.
   let ventana: VentanaPrincipal | undefined;
   const tabla = crearTablaDeCanales();
   try {
-    registrarCanales({ contenedor, remitenteEsperado: () => ventana?.remitente(), transporte: tabla, registro });
+    registrarCanales({
+      contenedor,
+      actualizaciones,
+      remitenteEsperado: () => ventana?.remitente(),
+      transporte: tabla,
+      registro,
+    });
   } catch (error) {
     registro.error('[main] no se pudieron registrar los canales:', error);
+    actualizaciones.detener();
     contenedor.cerrar();
     o.terminar(1);
     return undefined;
@@ -107,6 +128,7 @@ export async function iniciar(o: OpcionesArranque): Promise<Aplicacion | undefin
     if (saliendo) return;
     saliendo = true;
     temporizadores.forEach(clearTimeout);
+    actualizaciones.detener();
     const abierta = ventana;
     ventana = undefined;
     await abierta?.cerrar().catch(() => undefined);
@@ -140,6 +162,7 @@ export async function iniciar(o: OpcionesArranque): Promise<Aplicacion | undefin
   } catch (error) {
     registro.error('[main] no se pudo abrir la ventana:', error);
     await dialogos.error(TITULO_FALLO_INICIO, mensajeDe(error));
+    actualizaciones.detener();
     contenedor.cerrar();
     o.terminar(1);
     return undefined;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorDominio, type DatosPacienteEntrada } from '../../shared/contract/index.ts';
 import { carpetaTemporal, registroEnMemoria, relojFijo } from '../__pruebas__/entorno.ts';
+import type { ServicioActualizaciones } from '../updates/servicio.ts';
+import { crearActualizaciones } from './actualizaciones.ts';
 import { componer } from './composicion.ts';
 import type { Contenedor } from './contenedor.ts';
 import { crearTablaDeCanales, registrarOperaciones } from './marco.ts';
@@ -26,20 +28,23 @@ let contenedor: Contenedor;
 let registro: ReturnType<typeof registroEnMemoria>;
 let tabla: ReturnType<typeof crearTablaDeCanales>;
 let esperado: unknown;
+let actualizaciones: ServicioActualizaciones;
 
 const llamar = (canal: string, entrada?: unknown, remitente: unknown = VENTANA) =>
   tabla.llamar(canal, remitente, entrada);
 
-beforeEach(() => {
+beforeEach(async () => {
   carpeta = carpetaTemporal();
   contenedor = componer({ carpetaDatos: carpeta.ruta, reloj: relojFijo('2026-12-30T10:00:00.000Z') });
   registro = registroEnMemoria();
   tabla = crearTablaDeCanales();
   esperado = VENTANA;
-  registrarCanales({ contenedor, remitenteEsperado: () => esperado, transporte: tabla, registro });
+  actualizaciones = await crearActualizaciones(registro);
+  registrarCanales({ contenedor, actualizaciones, remitenteEsperado: () => esperado, transporte: tabla, registro });
 });
 
 afterEach(() => {
+  actualizaciones.detener();
   contenedor.cerrar();
   carpeta.borrar();
 });
@@ -151,6 +156,15 @@ describe('patient channels through the frame', () => {
     });
   });
 
+  it('answers the update state of a build run from its sources', async () => {
+    const sobre = await llamar('actualizaciones:estado');
+    expect(sobre).toMatchObject({
+      ok: true,
+      dato: { fase: 'no-disponible', versionDisponible: null, comprobadoEn: null },
+    });
+    expect(await llamar('actualizaciones:instalar')).toEqual({ ok: true, dato: false });
+  });
+
   it('answers unknown channels with an envelope', async () => {
     for (const canal of ['pacientes:borrarTodo', '', 42, null]) {
       const sobre = await tabla.llamar(canal, VENTANA, undefined);
@@ -238,7 +252,7 @@ describe('operations that fail or overlap', () => {
   function conOperaciones(cambios: Partial<ReturnType<typeof operacionesDeCanales>>) {
     const t = crearTablaDeCanales();
     registrarOperaciones(
-      { ...operacionesDeCanales(contenedor, registro), ...cambios } as never,
+      { ...operacionesDeCanales(contenedor, actualizaciones, registro), ...cambios } as never,
       t,
       () => VENTANA,
       registro,
@@ -311,7 +325,7 @@ describe('operations that fail or overlap', () => {
       'pacientes:eliminar': _e,
       'pacientes:obtener': _o,
       ...incompletas
-    } = operacionesDeCanales(contenedor, registro);
+    } = operacionesDeCanales(contenedor, actualizaciones, registro);
     expect(() => registrarOperaciones(incompletas as never, crearTablaDeCanales(), () => VENTANA, registro)).toThrow(
       'Canales IPC declarados sin manejador: pacientes:obtener, pacientes:eliminar',
     );

@@ -3,6 +3,7 @@
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 import { carpetaDatosUsuario } from '../../platform/carpetas.ts';
+import { crearActualizaciones } from './actualizaciones.ts';
 import { componer } from './composicion.ts';
 import { atenderLinea } from './lineas.ts';
 import { crearTablaDeCanales } from './marco.ts';
@@ -12,7 +13,7 @@ import { registroConsola } from './registro.ts';
 /** In this mode the stdin client is the one expected sender. */
 const CLIENTE_STDIN = Object.freeze({ cliente: 'stdin' });
 
-function principal(): void {
+async function principal(): Promise<void> {
   const { values } = parseArgs({ options: { datos: { type: 'string' } }, strict: true });
   const carpetaDatos = values.datos ?? carpetaDatosUsuario();
 
@@ -24,9 +25,11 @@ function principal(): void {
     process.exitCode = 1;
     return;
   }
+  const actualizaciones = await crearActualizaciones(registroConsola);
   const tabla = crearTablaDeCanales();
   registrarCanales({
     contenedor,
+    actualizaciones,
     remitenteEsperado: () => CLIENTE_STDIN,
     transporte: tabla,
     registro: registroConsola,
@@ -44,10 +47,14 @@ function principal(): void {
   });
   entrada.on('close', () => {
     void Promise.allSettled([...pendientes]).then(() => {
+      actualizaciones.detener();
       contenedor.cerrar();
       process.exitCode = 0;
     });
   });
 }
 
-principal();
+principal().catch((error) => {
+  registroConsola.error('[main] fallo no previsto:', error);
+  process.exitCode = 1;
+});

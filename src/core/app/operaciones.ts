@@ -1,5 +1,6 @@
 // One operation per channel: the only table that joins the contract to the services.
 import type { Canal, Entrada, SalidaOperacion } from '../../shared/contract/index.ts';
+import type { ServicioActualizaciones } from '../updates/servicio.ts';
 import type { Contenedor } from './contenedor.ts';
 import type { Registro } from './registro.ts';
 import { registrarOperaciones, type Operacion, type RemitenteEsperado, type TransporteIpc } from './marco.ts';
@@ -8,7 +9,14 @@ export type OperacionesDeCanales = {
   [C in Canal]: (entrada: Entrada<C>) => SalidaOperacion<C> | Promise<SalidaOperacion<C>>;
 };
 
-export function operacionesDeCanales(c: Contenedor, registro: Registro): OperacionesDeCanales {
+/** The update service is built apart from the container and handed in beside it. */
+export type Actualizaciones = Pick<ServicioActualizaciones, 'estado' | 'comprobar' | 'instalar'>;
+
+export function operacionesDeCanales(
+  c: Contenedor,
+  actualizaciones: Actualizaciones,
+  registro: Registro,
+): OperacionesDeCanales {
   return {
     'pacientes:listar': () => c.pacientes.listar(),
     'pacientes:obtener': ({ id }) => c.pacientes.obtener(id) ?? null,
@@ -43,23 +51,28 @@ export function operacionesDeCanales(c: Contenedor, registro: Registro): Operaci
       return null;
     },
     'progreso:obtener': ({ pacienteId }) => c.progreso.obtener(pacienteId),
+    'actualizaciones:estado': () => actualizaciones.estado(),
+    'actualizaciones:comprobar': () => actualizaciones.comprobar(),
+    'actualizaciones:instalar': () => actualizaciones.instalar(),
   };
 }
 
 /** Registers every channel on the transport and checks that none of the contract is left out. */
 export function registrarCanales({
   contenedor,
+  actualizaciones,
   remitenteEsperado,
   transporte,
   registro,
 }: {
   contenedor: Contenedor;
+  actualizaciones: Actualizaciones;
   remitenteEsperado: RemitenteEsperado;
   transporte: TransporteIpc;
   registro: Registro;
 }): void {
   registrarOperaciones(
-    operacionesDeCanales(contenedor, registro) as unknown as Record<Canal, Operacion>,
+    operacionesDeCanales(contenedor, actualizaciones, registro) as unknown as Record<Canal, Operacion>,
     transporte,
     remitenteEsperado,
     registro,

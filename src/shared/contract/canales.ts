@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { macros, prescripcion } from './entradas.ts';
 import { identificador, nada, nulo } from './formas.ts';
+import { estadoActualizacion } from './actualizaciones.ts';
 import { datosMedicion, medicion, progreso } from './mediciones.ts';
 import { objetivoFijado, resultadoCalculo } from './objetivos.ts';
 import { datosPaciente, paciente } from './pacientes.ts';
@@ -31,6 +32,9 @@ export const contrato = {
   'mediciones:listar': { entrada: z.object({ pacienteId: identificador }), salida: z.array(medicion) },
   'mediciones:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
   'progreso:obtener': { entrada: z.object({ pacienteId: identificador }), salida: progreso },
+  'actualizaciones:estado': { entrada: nada, salida: estadoActualizacion },
+  'actualizaciones:comprobar': { entrada: nada, salida: estadoActualizacion },
+  'actualizaciones:instalar': { entrada: nada, salida: z.boolean() },
 } as const satisfies Record<string, { entrada: z.ZodType; salida: z.ZodType }>;
 
 export type Contrato = typeof contrato;

@@ -101,6 +101,7 @@ it('groups bridge methods by domain in channel-table order', () => {
     ['objetivos', ['calcular', 'fijar', 'obtener', 'historial', 'eliminar']],
     ['mediciones', ['registrar', 'listar', 'eliminar']],
     ['progreso', ['obtener']],
+    ['actualizaciones', ['estado', 'comprobar', 'instalar']],
   ]);
   expect(metodosDelPuente(['copias:estado', 'pacientes:listar', 'alimentos:buscar'])).toEqual([
     ['pacientes', ['listar']],

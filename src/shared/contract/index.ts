@@ -3,6 +3,7 @@ export * from './entradas.ts';
 export * from './pacientes.ts';
 export * from './objetivos.ts';
 export * from './mediciones.ts';
+export * from './actualizaciones.ts';
 export * from './errores.ts';
 export * from './sobre.ts';
 export * from './canales.ts';

@@ -2,6 +2,7 @@ import type { Paciente } from '../../shared/contract/index.ts';
 import { formatoKg, formatoNumero } from '../../shared/vocabulary/formato.ts';
 import { Campo } from '../componentes/Campo.tsx';
 import { Marca } from './Marca.tsx';
+import { PieDeVersion } from './PieDeVersion.tsx';
 import type { RecursosDelShell } from './recursos.ts';
 import { SECCIONES, type IdSeccion } from './secciones.ts';
 
@@ -63,15 +64,7 @@ export function BarraLateral({ recursos, abierto, seccionActual, onAbrir, onSecc
         </ul>
       </nav>
 
-      <PieDeVersion />
+      <PieDeVersion recurso={recursos.actualizaciones} />
     </aside>
   );
-}
-
-/**
- * The version footer's place at the foot of the sidebar. It will show the update status resource
- * once `actualizaciones:estado` exists (it comes from `useRecursosDelShell`); until then it is empty.
- */
-function PieDeVersion() {
-  return <div className="pie-version" />;
 }

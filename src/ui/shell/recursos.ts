@@ -1,19 +1,33 @@
 // The data that the shell loads once for every screen.
+import { useEffect } from 'react';
 import type { Paciente } from '../../shared/contract/index.ts';
+import type { z } from 'zod';
+import type { estadoActualizacion } from '../../shared/contract/actualizaciones.ts';
 import { useRecurso, type Recurso } from '../ganchos/useRecurso.ts';
 import { api } from '../puente/cliente.ts';
 
+export type EstadoActualizacion = z.output<typeof estadoActualizacion>;
+
+export const INTERVALO_ESTADO_ACTUALIZACIONES_MS = 300_000;
+
 export interface RecursosDelShell {
   pacientes: Recurso<Paciente[]>;
-  // The AI status (`ia:estado`) and the update status (`actualizaciones:estado`, reloaded every
-  // 300000 ms while the page is open) join here when their channels exist: both resources and the
-  // timer live in this hook, the settings screen receives them through the router and the version
-  // footer through the sidebar (see `PieDeVersion` in BarraLateral.tsx).
+  /** Reloaded every five minutes while the page is open, and when the footer or the settings ask. */
+  actualizaciones: Recurso<EstadoActualizacion>;
+  // The AI status (`ia:estado`) joins here when its channel exists; the settings screen receives it
+  // through the router.
 }
 
 const listarPacientes = () => api.pacientes.listar();
+const estadoActualizaciones = () => api.actualizaciones.estado();
 
 export function useRecursosDelShell(): RecursosDelShell {
   const pacientes = useRecurso(listarPacientes, 'pacientes');
-  return { pacientes };
+  const actualizaciones = useRecurso(estadoActualizaciones, 'actualizaciones');
+  const { recargar } = actualizaciones;
+  useEffect(() => {
+    const temporizador = setInterval(recargar, INTERVALO_ESTADO_ACTUALIZACIONES_MS);
+    return () => clearInterval(temporizador);
+  }, [recargar]);
+  return { pacientes, actualizaciones };
 }
