@@ -10,6 +10,7 @@ import {
   mensajeEstadoHttp,
 } from './mensajes.ts';
 import type { Temporizadores } from './temporizadores.ts';
+import { leerCuerpoAcotado } from '../red/cuerpo-acotado.ts';
 
 export const LIMITE_MANIFIESTO_MS = 15_000;
 /** The manifest is a few bytes; anything near this is not one. */
@@ -93,31 +94,8 @@ export async function leerVersionPublicada(o: LecturaManifiesto): Promise<string
 
 /** The body as UTF-8 text, refusing it as soon as it grows past `maximo` bytes. */
 async function leerAcotado(respuesta: Response, maximo: number): Promise<string> {
-  const declarado = Number(respuesta.headers.get('content-length'));
-  if (Number.isFinite(declarado) && declarado > maximo) {
-    await respuesta.body?.cancel().catch(() => undefined);
-    throw fallo(MENSAJE_MANIFIESTO_GRANDE);
-  }
-  if (!respuesta.body) return '';
-  const lector = respuesta.body.getReader();
-  const trozos: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await lector.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maximo) {
-      await lector.cancel().catch(() => undefined);
-      throw fallo(MENSAJE_MANIFIESTO_GRANDE);
-    }
-    trozos.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let posicion = 0;
-  for (const trozo of trozos) {
-    bytes.set(trozo, posicion);
-    posicion += trozo.byteLength;
-  }
+  const bytes = await leerCuerpoAcotado(respuesta, maximo);
+  if (bytes === null) throw fallo(MENSAJE_MANIFIESTO_GRANDE);
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch (error) {

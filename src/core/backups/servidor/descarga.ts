@@ -5,7 +5,8 @@ import { ErrorDominio } from '../../../shared/contract/index.ts';
 import { direccionDe } from './direccion.ts';
 import { MENSAJE_COPIA_NO_VALIDA, rechazo, respuestaInesperada, sinConexion } from './errores.ts';
 import { esIdCopia } from './esquemas.ts';
-import { cabeceras, esExito, leerAcotado, type Conexion } from './http.ts';
+import { leerCuerpoAcotado } from '../../red/cuerpo-acotado.ts';
+import { cabeceras, esExito, type Conexion } from './http.ts';
 
 export const SUFIJO_PARCIAL = '.parcial';
 
@@ -89,7 +90,7 @@ export async function descargarCopia(
     const cuerpo = respuesta.body;
     if (!esExito(respuesta.status) || cuerpo === null) {
       silencio.armar();
-      const detalle = await leerAcotado(respuesta, ajustes.maximoCuerpoRechazo).catch(() => null);
+      const detalle = await leerCuerpoAcotado(respuesta, ajustes.maximoCuerpoRechazo).catch(() => null);
       throw rechazo(respuesta.status, detalle, conexion.credencial);
     }
     if (Number(respuesta.headers.get('content-length') ?? '0') > ajustes.maximoBytes) throw respuestaInesperada();

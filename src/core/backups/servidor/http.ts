@@ -4,6 +4,7 @@ import type { z } from 'zod';
 import { direccionDe } from './direccion.ts';
 import { rechazo, respuestaInesperada, sinConexion } from './errores.ts';
 import { leerJson } from './esquemas.ts';
+import { leerCuerpoAcotado } from '../../red/cuerpo-acotado.ts';
 
 /** Where requests go and with which credential; built afresh for each operation. */
 export interface Conexion {
@@ -40,31 +41,6 @@ export interface Peticion {
   cuerpo?: { tipo: TipoCuerpo; datos: Uint8Array };
 }
 
-/** Reads a whole answer body, giving up (and letting go of the connection) once it exceeds `maximo` bytes. */
-export async function leerAcotado(respuesta: Response, maximo: number): Promise<Buffer | null> {
-  const declarada = Number(respuesta.headers.get('content-length') ?? '0');
-  const cuerpo = respuesta.body;
-  if (cuerpo === null) return Buffer.alloc(0);
-  if (declarada > maximo) {
-    await cuerpo.cancel().catch(() => {});
-    return null;
-  }
-  const lector = cuerpo.getReader();
-  const partes: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await lector.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maximo) {
-      await lector.cancel().catch(() => {});
-      return null;
-    }
-    partes.push(value);
-  }
-  return Buffer.concat(partes);
-}
-
 /**
  * Sends one request and reads its answer, all within `limiteMs`. A request that cannot be sent, a time limit
  * that passes and a connection lost while the answer arrives all come back as 'sin-conexion'.
@@ -85,7 +61,7 @@ export async function intentar(
       redirect: 'manual',
       signal: control.signal,
     });
-    const cuerpo = await leerAcotado(respuesta, maximoCuerpo);
+    const cuerpo = await leerCuerpoAcotado(respuesta, maximoCuerpo);
     return { tipo: 'respuesta', estado: respuesta.status, cuerpo };
   } catch {
     // The cause may be anything the network layer produced; it is not carried further.
