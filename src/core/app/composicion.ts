@@ -2,6 +2,8 @@
 import { mkdirSync } from 'node:fs';
 import { crearRepositorioObjetivos } from '../assessment/objetivos-repositorio.ts';
 import { crearServicioObjetivos } from '../assessment/objetivos-servicio.ts';
+import { crearRepositorioSupermercados } from '../foods/supermercados-repositorio.ts';
+import { crearServicioSupermercados } from '../foods/supermercados-servicio.ts';
 import { abrirBaseDeDatos, rutaBaseDeDatos } from '../db/abrir.ts';
 import { idsAleatorios, type Ids } from '../db/ids.ts';
 import { relojDelSistema, type Reloj } from '../db/reloj.ts';
@@ -35,11 +37,16 @@ export function componer({
       reloj,
       ids,
     });
+    const supermercados = crearServicioSupermercados({
+      repo: crearRepositorioSupermercados(bd.consultas),
+      pacientes,
+    });
     let cerrada = false;
     return {
       pacientes,
       progreso,
       objetivos,
+      supermercados,
       cerrar() {
         if (cerrada) return;
         cerrada = true;

@@ -1,5 +1,6 @@
 // The service container: every service built once by the composition root.
 import type { ServicioObjetivos } from '../assessment/objetivos-servicio.ts';
+import type { ServicioSupermercados } from '../foods/supermercados-servicio.ts';
 import type { ServicioProgreso } from '../patients/progreso-servicio.ts';
 import type { ServicioPacientes } from '../patients/servicio.ts';
 
@@ -11,6 +12,7 @@ export interface GeneradorFichaDeAlta {
 export interface Contenedor {
   pacientes: ServicioPacientes;
   progreso: ServicioProgreso;
+  supermercados: ServicioSupermercados;
   objetivos: ServicioObjetivos;
   expediente?: GeneradorFichaDeAlta;
   /** Closes the database. */

@@ -51,6 +51,23 @@ export function operacionesDeCanales(
       return null;
     },
     'progreso:obtener': ({ pacienteId }) => c.progreso.obtener(pacienteId),
+    'supermercados:listar': () => c.supermercados.listar(),
+    'supermercados:crear': ({ nombre }) => c.supermercados.crear(nombre),
+    'supermercados:eliminar': ({ id }) => {
+      c.supermercados.eliminar(id);
+      return null;
+    },
+    'supermercados:porAlimento': () => c.supermercados.cadenasPorAlimento(),
+    'supermercados:deAlimento': ({ alimentoId }) => c.supermercados.cadenasDeAlimento(alimentoId),
+    'supermercados:fijarDeAlimento': ({ alimentoId, supermercadoIds }) => {
+      c.supermercados.fijarCadenasDeAlimento(alimentoId, supermercadoIds);
+      return null;
+    },
+    'supermercados:dePaciente': ({ pacienteId }) => c.supermercados.cadenasDePaciente(pacienteId),
+    'supermercados:fijarDePaciente': ({ pacienteId, supermercadoIds }) => {
+      c.supermercados.fijarCadenasDePaciente(pacienteId, supermercadoIds);
+      return null;
+    },
     'actualizaciones:estado': () => actualizaciones.estado(),
     'actualizaciones:comprobar': () => actualizaciones.comprobar(),
     'actualizaciones:instalar': () => actualizaciones.instalar(),

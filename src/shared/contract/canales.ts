@@ -7,6 +7,7 @@ import { estadoActualizacion } from './actualizaciones.ts';
 import { datosMedicion, medicion, progreso } from './mediciones.ts';
 import { objetivoFijado, resultadoCalculo } from './objetivos.ts';
 import { datosPaciente, paciente } from './pacientes.ts';
+import { cadena, cadenasDeUnAlimento, listaDeCadenas } from './supermercados.ts';
 
 export const contrato = {
   'pacientes:listar': { entrada: nada, salida: z.array(paciente) },
@@ -32,6 +33,20 @@ export const contrato = {
   'mediciones:listar': { entrada: z.object({ pacienteId: identificador }), salida: z.array(medicion) },
   'mediciones:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
   'progreso:obtener': { entrada: z.object({ pacienteId: identificador }), salida: progreso },
+  'supermercados:listar': { entrada: nada, salida: z.array(cadena) },
+  'supermercados:crear': { entrada: z.object({ nombre: z.string().min(1).max(80) }), salida: cadena },
+  'supermercados:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
+  'supermercados:porAlimento': { entrada: nada, salida: z.array(cadenasDeUnAlimento) },
+  'supermercados:deAlimento': { entrada: z.object({ alimentoId: identificador }), salida: z.array(identificador) },
+  'supermercados:fijarDeAlimento': {
+    entrada: z.object({ alimentoId: identificador, supermercadoIds: listaDeCadenas }),
+    salida: nulo,
+  },
+  'supermercados:dePaciente': { entrada: z.object({ pacienteId: identificador }), salida: z.array(identificador) },
+  'supermercados:fijarDePaciente': {
+    entrada: z.object({ pacienteId: identificador, supermercadoIds: listaDeCadenas }),
+    salida: nulo,
+  },
   'actualizaciones:estado': { entrada: nada, salida: estadoActualizacion },
   'actualizaciones:comprobar': { entrada: nada, salida: estadoActualizacion },
   'actualizaciones:instalar': { entrada: nada, salida: z.boolean() },

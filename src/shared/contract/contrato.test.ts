@@ -101,6 +101,10 @@ it('groups bridge methods by domain in channel-table order', () => {
     ['objetivos', ['calcular', 'fijar', 'obtener', 'historial', 'eliminar']],
     ['mediciones', ['registrar', 'listar', 'eliminar']],
     ['progreso', ['obtener']],
+    [
+      'supermercados',
+      ['listar', 'crear', 'eliminar', 'porAlimento', 'deAlimento', 'fijarDeAlimento', 'dePaciente', 'fijarDePaciente'],
+    ],
     ['actualizaciones', ['estado', 'comprobar', 'instalar']],
   ]);
   expect(metodosDelPuente(['copias:estado', 'pacientes:listar', 'alimentos:buscar'])).toEqual([

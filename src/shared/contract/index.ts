@@ -4,6 +4,7 @@ export * from './pacientes.ts';
 export * from './objetivos.ts';
 export * from './mediciones.ts';
 export * from './actualizaciones.ts';
+export * from './supermercados.ts';
 export * from './errores.ts';
 export * from './sobre.ts';
 export * from './canales.ts';
