@@ -3,7 +3,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { bytesDePrueba } from '../__pruebas__/ayudas.ts';
-import { fallo, usarEntorno } from './__pruebas__/entorno.ts';
+import { LIMITE_PRUEBAS_MS, fallo, usarEntorno } from './__pruebas__/entorno.ts';
 import { CREDENCIAL, type Accion } from './__pruebas__/servidorFalso.ts';
 import { MENSAJE_COPIA_NO_VALIDA, MENSAJE_RESPUESTA_INESPERADA, MENSAJE_SIN_CONEXION } from './errores.ts';
 
@@ -40,19 +40,19 @@ describe('descargar', () => {
   });
 
   it('a slow download is not cut short while the server keeps sending', async () => {
-    // 5 × 150 ms in all, far beyond the 300 ms of silence allowed, but never silent that long.
+    // 5 × 500 ms in all, beyond the 1500 ms of silence allowed, but never silent that long.
     e.servidor.guardar('c1', DATOS);
-    e.servidor.programar('descargar', { tipo: 'gotear', partes: 5, pausaMs: 150 });
+    e.servidor.programar('descargar', { tipo: 'gotear', partes: 5, pausaMs: 500 });
     const inicio = Date.now();
     await e.servicio.descargar(CREDENCIAL, 'c1', destino());
-    expect(Date.now() - inicio).toBeGreaterThanOrEqual(700);
+    expect(Date.now() - inicio).toBeGreaterThanOrEqual(LIMITE_PRUEBAS_MS + 500);
     expect(await readFile(destino())).toEqual(DATOS);
   });
 
   it('the silence allowed is a setting', async () => {
     e.servidor.guardar('c1', DATOS);
-    e.servidor.programar('descargar', { tipo: 'gotear', partes: 2, pausaMs: 400 });
-    await e.otroServicio({ inactividadDescargaMs: 2000 }).descargar(CREDENCIAL, 'c1', destino());
+    e.servidor.programar('descargar', { tipo: 'gotear', partes: 2, pausaMs: LIMITE_PRUEBAS_MS + 500 });
+    await e.otroServicio({ inactividadDescargaMs: 6000 }).descargar(CREDENCIAL, 'c1', destino());
     expect(await readFile(destino())).toEqual(DATOS);
   });
 

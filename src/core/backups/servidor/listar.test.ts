@@ -106,7 +106,7 @@ describe('listar', () => {
       'El servidor de copias ha rechazado la petición (HTTP 301).',
     ],
     ['the time limit', { tipo: 'colgar' }, MENSAJE_SIN_CONEXION],
-    ['a slow answer', { tipo: 'retrasar', ms: 500 }, MENSAJE_SIN_CONEXION],
+    ['a slow answer', { tipo: 'retrasar', ms: 2500 }, MENSAJE_SIN_CONEXION],
     ['a closed connection', { tipo: 'cortar' }, MENSAJE_SIN_CONEXION],
   ])('%s fails the list', async (_caso, accion, mensaje) => {
     e.servidor.programar('listar', accion);
@@ -121,8 +121,8 @@ describe('listar', () => {
   });
 
   it('the time limit of a JSON request is a setting', async () => {
-    e.servidor.programar('listar', { tipo: 'retrasar', ms: 400 });
-    const servicio = e.otroServicio({ limiteJsonMs: 2000 });
+    e.servidor.programar('listar', { tipo: 'retrasar', ms: 2000 });
+    const servicio = e.otroServicio({ limiteJsonMs: 6000 });
     await expect(servicio.listar(CREDENCIAL)).resolves.toMatchObject({ copias: [] });
   });
 });

@@ -85,7 +85,7 @@ describe('subir', () => {
     ['recibidos negative', { tipo: 'responder', estado: 200, cuerpo: { recibidos: -1 } }],
     ['no progress', { tipo: 'responder', estado: 200, cuerpo: { recibidos: 0 } }],
     ['the time limit', { tipo: 'colgar' }],
-    ['a slow answer', { tipo: 'retrasar', ms: 500 }],
+    ['a slow answer', { tipo: 'retrasar', ms: 2500 }],
     ['a closed connection', { tipo: 'cortar' }],
   ])('%s counts as a failed attempt and the piece is sent again', async (_caso, accion) => {
     const { archivo, datos } = await e.archivo(6000);
@@ -241,10 +241,9 @@ describe('subir', () => {
     'holds the file open while sending and closes it whatever happened',
     async () => {
       const { archivo } = await e.archivo(6000);
-      e.servidor.programar('pieza', { tipo: 'retrasar', ms: 100 });
+      e.servidor.programar('pieza', { tipo: 'retrasar', ms: 1000 });
       const subida = e.servicio.subir(CREDENCIAL, archivo, '1.4.2');
-      await new Promise((resolver) => setTimeout(resolver, 50));
-      expect(await descriptoresDe(archivo.ruta)).toBe(1);
+      await expect.poll(() => descriptoresDe(archivo.ruta), { timeout: 900, interval: 20 }).toBe(1);
       await subida;
       expect(await descriptoresDe(archivo.ruta)).toBe(0);
 

@@ -24,6 +24,8 @@ export interface Entorno {
   archivo(bytes: number, nombre?: string): Promise<{ archivo: ArchivoSubida; datos: Buffer }>;
 }
 
+export const LIMITE_PRUEBAS_MS = 1500;
+
 /** Sets up a fresh server, folder and client for each test of the file. */
 export function usarEntorno(): Entorno {
   const entorno = {} as Entorno;
@@ -36,9 +38,10 @@ export function usarEntorno(): Entorno {
       crearServicioCopias({
         direccionBase: entorno.servidor.direccion,
         tamanoPieza: PIEZA,
-        limiteJsonMs: 300,
-        limitePiezaMs: 300,
-        inactividadDescargaMs: 300,
+        // Short enough for quick tests, long enough that a loaded machine does not hit them by chance.
+        limiteJsonMs: LIMITE_PRUEBAS_MS,
+        limitePiezaMs: LIMITE_PRUEBAS_MS,
+        inactividadDescargaMs: LIMITE_PRUEBAS_MS,
         esperar: async (ms) => {
           entorno.esperas.push(ms);
         },
