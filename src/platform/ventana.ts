@@ -247,15 +247,29 @@ async function prepararVentana(contexto: BrowserContext, opciones: OpcionesVenta
   // Anything that still took the main frame off the application's origin (a browser-initiated
   // navigation the route never sees, such as a file dropped while the page was busy) is undone.
   let cargada = false;
-  pagina.on('framenavigated', (marco) => {
-    if (!cargada || marco !== pagina.mainFrame()) return;
-    let origen: string | undefined;
+  let volviendo = false;
+  const fueraDeLaApp = () => {
     try {
-      origen = new URL(marco.url()).origin;
+      return new URL(pagina.url()).origin !== ORIGEN_APP;
     } catch {
-      origen = undefined;
+      return true;
     }
-    if (origen !== ORIGEN_APP) pagina.goto(URL_APP).catch(() => {});
+  };
+  // The way back may itself be interrupted by the navigation still under way: it is tried again
+  // until the window shows the application.
+  const volverALaApp = async () => {
+    if (volviendo) return;
+    volviendo = true;
+    try {
+      for (let intento = 0; intento < 20 && !pagina.isClosed() && fueraDeLaApp(); intento++) {
+        await pagina.goto(URL_APP).catch(() => esperar(250));
+      }
+    } finally {
+      volviendo = false;
+    }
+  };
+  pagina.on('framenavigated', (marco) => {
+    if (cargada && marco === pagina.mainFrame() && fueraDeLaApp()) void volverALaApp();
   });
 
   let abierta = true;
