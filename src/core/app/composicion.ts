@@ -11,6 +11,8 @@ import { crearRepositorioMediciones } from '../patients/mediciones-repositorio.t
 import { crearServicioProgreso } from '../patients/progreso-servicio.ts';
 import { crearRepositorioPacientes } from '../patients/repositorio.ts';
 import { crearServicioPacientes } from '../patients/servicio.ts';
+import { crearRepositorioRestricciones } from '../recipes/restricciones-repositorio.ts';
+import { crearServicioRestricciones } from '../recipes/restricciones-servicio.ts';
 import type { Contenedor } from './contenedor.ts';
 
 export interface OpcionesComposicion {
@@ -41,12 +43,19 @@ export function componer({
       repo: crearRepositorioSupermercados(bd.consultas),
       pacientes,
     });
+    const restricciones = crearServicioRestricciones({
+      repo: crearRepositorioRestricciones(bd.consultas),
+      pacientes,
+      reloj,
+      ids,
+    });
     let cerrada = false;
     return {
       pacientes,
       progreso,
       objetivos,
       supermercados,
+      restricciones,
       cerrar() {
         if (cerrada) return;
         cerrada = true;

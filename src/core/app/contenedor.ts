@@ -3,6 +3,7 @@ import type { ServicioObjetivos } from '../assessment/objetivos-servicio.ts';
 import type { ServicioSupermercados } from '../foods/supermercados-servicio.ts';
 import type { ServicioProgreso } from '../patients/progreso-servicio.ts';
 import type { ServicioPacientes } from '../patients/servicio.ts';
+import type { ServicioRestricciones } from '../recipes/restricciones-servicio.ts';
 
 /** The record folder arrives with its own service; until then patient creation skips the sheet. */
 export interface GeneradorFichaDeAlta {
@@ -13,6 +14,7 @@ export interface Contenedor {
   pacientes: ServicioPacientes;
   progreso: ServicioProgreso;
   supermercados: ServicioSupermercados;
+  restricciones: ServicioRestricciones;
   objetivos: ServicioObjetivos;
   expediente?: GeneradorFichaDeAlta;
   /** Closes the database. */

@@ -68,6 +68,12 @@ export function operacionesDeCanales(
       c.supermercados.fijarCadenasDePaciente(pacienteId, supermercadoIds);
       return null;
     },
+    'restricciones:listar': ({ pacienteId }) => c.restricciones.listar(pacienteId),
+    'restricciones:crear': (datos) => c.restricciones.crear(datos),
+    'restricciones:eliminar': ({ id }) => {
+      c.restricciones.eliminar(id);
+      return null;
+    },
     'actualizaciones:estado': () => actualizaciones.estado(),
     'actualizaciones:comprobar': () => actualizaciones.comprobar(),
     'actualizaciones:instalar': () => actualizaciones.instalar(),

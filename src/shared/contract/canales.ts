@@ -7,6 +7,7 @@ import { estadoActualizacion } from './actualizaciones.ts';
 import { datosMedicion, medicion, progreso } from './mediciones.ts';
 import { objetivoFijado, resultadoCalculo } from './objetivos.ts';
 import { datosPaciente, paciente } from './pacientes.ts';
+import { datosRestriccion, restriccion } from './restricciones.ts';
 import { cadena, cadenasDeUnAlimento, listaDeCadenas } from './supermercados.ts';
 
 export const contrato = {
@@ -47,6 +48,9 @@ export const contrato = {
     entrada: z.object({ pacienteId: identificador, supermercadoIds: listaDeCadenas }),
     salida: nulo,
   },
+  'restricciones:listar': { entrada: z.object({ pacienteId: identificador }), salida: z.array(restriccion) },
+  'restricciones:crear': { entrada: datosRestriccion, salida: restriccion },
+  'restricciones:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
   'actualizaciones:estado': { entrada: nada, salida: estadoActualizacion },
   'actualizaciones:comprobar': { entrada: nada, salida: estadoActualizacion },
   'actualizaciones:instalar': { entrada: nada, salida: z.boolean() },

@@ -105,6 +105,7 @@ it('groups bridge methods by domain in channel-table order', () => {
       'supermercados',
       ['listar', 'crear', 'eliminar', 'porAlimento', 'deAlimento', 'fijarDeAlimento', 'dePaciente', 'fijarDePaciente'],
     ],
+    ['restricciones', ['listar', 'crear', 'eliminar']],
     ['actualizaciones', ['estado', 'comprobar', 'instalar']],
   ]);
   expect(metodosDelPuente(['copias:estado', 'pacientes:listar', 'alimentos:buscar'])).toEqual([

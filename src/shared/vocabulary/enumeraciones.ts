@@ -146,3 +146,30 @@ export const OPCIONES_SEVERIDAD = [
 export const SEVERIDADES = ids(OPCIONES_SEVERIDAD);
 export type Severidad = (typeof SEVERIDADES)[number];
 export const ETIQUETAS_SEVERIDAD = etiquetas<Severidad>(OPCIONES_SEVERIDAD);
+
+/** Why a patient avoids a food; `palabra` is how reason texts name it. */
+export const OPCIONES_TIPO_RESTRICCION = [
+  { id: 'alergia', etiqueta: 'Alergia', palabra: 'alergia' },
+  { id: 'intolerancia', etiqueta: 'Intolerancia', palabra: 'intolerancia' },
+  { id: 'aversion', etiqueta: 'No le gusta', palabra: 'no le gusta' },
+  { id: 'indicacion', etiqueta: 'Indicación del tratamiento', palabra: 'indicación del tratamiento' },
+] as const;
+export const TIPOS_RESTRICCION = ids(OPCIONES_TIPO_RESTRICCION);
+export type TipoRestriccion = (typeof TIPOS_RESTRICCION)[number];
+export const ETIQUETAS_TIPO_RESTRICCION = etiquetas<TipoRestriccion>(OPCIONES_TIPO_RESTRICCION);
+export const PALABRAS_TIPO_RESTRICCION = Object.fromEntries(
+  OPCIONES_TIPO_RESTRICCION.map((o) => [o.id, o.palabra]),
+) as Record<TipoRestriccion, string>;
+
+/** How strictly a restriction applies; `palabra` is how reason texts name it. */
+export const OPCIONES_GRADO_RESTRICCION = [
+  { id: 'excluir', etiqueta: 'Excluir por completo', palabra: 'excluido' },
+  { id: 'limitar', etiqueta: 'Limitar', palabra: 'a limitar' },
+  { id: 'tolera-poco', etiqueta: 'Tolera poca cantidad', palabra: 'tolera poca cantidad' },
+] as const;
+export const GRADOS_RESTRICCION = ids(OPCIONES_GRADO_RESTRICCION);
+export type GradoRestriccion = (typeof GRADOS_RESTRICCION)[number];
+export const ETIQUETAS_GRADO_RESTRICCION = etiquetas<GradoRestriccion>(OPCIONES_GRADO_RESTRICCION);
+export const PALABRAS_GRADO_RESTRICCION = Object.fromEntries(
+  OPCIONES_GRADO_RESTRICCION.map((o) => [o.id, o.palabra]),
+) as Record<GradoRestriccion, string>;
