@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { DatosPaciente } from '../../shared/contract/pacientes.ts';
 import type { Reloj } from '../db/reloj.ts';
 
 export function carpetaTemporal(prefijo = 'verdalia-'): { ruta: string; borrar(): void } {
@@ -26,5 +27,24 @@ export function registroEnMemoria() {
     lineas,
     aviso: (...partes: unknown[]) => void lineas.push({ nivel: 'aviso', partes }),
     error: (...partes: unknown[]) => void lineas.push({ nivel: 'error', partes }),
+  };
+}
+
+/** The data of an ordinary adult patient, for tests that only need one to exist. */
+export function datosDePaciente(cambios: Partial<DatosPaciente> = {}): DatosPaciente {
+  return {
+    nombre: 'Ana',
+    sexo: 'femenino',
+    fechaNacimiento: '1980-01-01',
+    alturaCm: 160,
+    pesoKg: 60,
+    nivelActividad: 'ligero',
+    objetivo: 'mantener',
+    intensidad: 'moderada',
+    margenIa: 'normal',
+    email: null,
+    telefono: null,
+    notas: null,
+    ...cambios,
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { carpetaTemporal, relojFijo } from '../__pruebas__/entorno.ts';
+import { carpetaTemporal, relojFijo, datosDePaciente } from '../__pruebas__/entorno.ts';
 import { abrirBaseDeDatos, type BaseDeDatos } from '../db/abrir.ts';
 import { crearRepositorioPacientes } from '../patients/repositorio.ts';
 import { crearServicioPacientes } from '../patients/servicio.ts';
@@ -40,20 +40,7 @@ function alimento(id: string) {
 beforeEach(() => {
   carpeta = carpetaTemporal();
   const pacientes = abrir();
-  pacienteId = pacientes.crear({
-    nombre: 'Ana',
-    sexo: 'femenino',
-    fechaNacimiento: '1980-01-01',
-    alturaCm: 160,
-    pesoKg: 60,
-    nivelActividad: 'ligero',
-    objetivo: 'mantener',
-    intensidad: 'moderada',
-    margenIa: 'normal',
-    email: null,
-    telefono: null,
-    notas: null,
-  }).id;
+  pacienteId = pacientes.crear(datosDePaciente()).id;
 });
 afterEach(() => {
   bd.cerrar();

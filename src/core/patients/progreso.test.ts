@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorDominio, type DatosMedicion } from '../../shared/contract/index.ts';
-import { carpetaTemporal, relojFijo } from '../__pruebas__/entorno.ts';
+import { carpetaTemporal, datosDePaciente, relojFijo } from '../__pruebas__/entorno.ts';
 import { componer } from '../app/composicion.ts';
 import type { Contenedor } from '../app/contenedor.ts';
 import { diasEntreFechas, resumirProgreso, serieDePeso } from './progreso.ts';
@@ -82,20 +82,7 @@ describe('measurements service', () => {
   beforeEach(() => {
     carpeta = carpetaTemporal();
     c = componer({ carpetaDatos: carpeta.ruta, reloj: relojFijo('2026-12-30T10:00:00.000Z') });
-    pacienteId = c.pacientes.crear({
-      nombre: 'Ana',
-      sexo: 'femenino',
-      fechaNacimiento: '1980-01-01',
-      alturaCm: 160,
-      pesoKg: 80,
-      nivelActividad: 'ligero',
-      objetivo: 'perder-grasa',
-      intensidad: 'moderada',
-      margenIa: 'normal',
-      email: null,
-      telefono: null,
-      notas: null,
-    }).id;
+    pacienteId = c.pacientes.crear(datosDePaciente({ pesoKg: 80, objetivo: 'perder-grasa' })).id;
   });
   afterEach(() => {
     c.cerrar();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { contrato, ErrorDominio, type DatosRestriccion } from '../../shared/contract/index.ts';
-import { carpetaTemporal, relojFijo } from '../__pruebas__/entorno.ts';
+import { carpetaTemporal, relojFijo, datosDePaciente } from '../__pruebas__/entorno.ts';
 import { abrirBaseDeDatos, type BaseDeDatos } from '../db/abrir.ts';
 import { crearRepositorioPacientes } from '../patients/repositorio.ts';
 import { crearServicioPacientes, MENSAJE_PACIENTE_INEXISTENTE, type ServicioPacientes } from '../patients/servicio.ts';
@@ -51,20 +51,7 @@ beforeEach(() => {
   const ids = { nuevo: () => `id-${++siguiente}` };
   pacientes = crearServicioPacientes({ repo: crearRepositorioPacientes(bd.consultas), reloj, ids });
   servicio = crearServicioRestricciones({ repo: crearRepositorioRestricciones(bd.consultas), pacientes, reloj, ids });
-  pacienteId = pacientes.crear({
-    nombre: 'Ana',
-    sexo: 'femenino',
-    fechaNacimiento: '1980-01-01',
-    alturaCm: 160,
-    pesoKg: 60,
-    nivelActividad: 'ligero',
-    objetivo: 'mantener',
-    intensidad: 'moderada',
-    margenIa: 'normal',
-    email: null,
-    telefono: null,
-    notas: null,
-  }).id;
+  pacienteId = pacientes.crear(datosDePaciente()).id;
 });
 afterEach(() => {
   bd.cerrar();
