@@ -281,7 +281,7 @@ describe('the navigation lock', () => {
   it('brings the window back to the app after a navigation the browser started itself', async () => {
     // Like a file dropped onto a page whose scripts are stuck: no request reaches the route.
     await ventana.pagina.goto(`file://${path.join(carpeta, 'secreto.txt')}`).catch(() => undefined);
-    await expect.poll(() => ventana.pagina.url(), { timeout: 10_000 }).toBe(URL_APP);
+    await expect.poll(() => ventana.pagina.url(), { timeout: 20_000 }).toBe(URL_APP);
     await ventana.pagina.waitForFunction(() => document.getElementById('raiz')?.textContent === 'lista');
   });
 

@@ -262,7 +262,8 @@ async function prepararVentana(contexto: BrowserContext, opciones: OpcionesVenta
     volviendo = true;
     try {
       for (let intento = 0; intento < 20 && !pagina.isClosed() && fueraDeLaApp(); intento++) {
-        await pagina.goto(URL_APP).catch(() => esperar(250));
+        // Back on the origin is what counts: no waiting for the page's load, and never for long.
+        await pagina.goto(URL_APP, { waitUntil: 'commit', timeout: 5000 }).catch(() => esperar(250));
       }
     } finally {
       volviendo = false;
