@@ -2,6 +2,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { expect } from 'vitest';
+import { ErrorDominio } from '../../shared/contract/errores.ts';
 import type { DatosPaciente } from '../../shared/contract/pacientes.ts';
 import type { Reloj } from '../db/reloj.ts';
 
@@ -47,4 +49,15 @@ export function datosDePaciente(cambios: Partial<DatosPaciente> = {}): DatosPaci
     notas: null,
     ...cambios,
   };
+}
+
+/** The message of the domain error that `trabajo` raises, or undefined when it raises none. */
+export function mensajeDe(trabajo: () => unknown): string | undefined {
+  try {
+    trabajo();
+    return undefined;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ErrorDominio);
+    return (error as Error).message;
+  }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ErrorDominio, type DatosPaciente, type Paciente } from '../../shared/contract/index.ts';
-import { carpetaTemporal, relojFijo } from '../__pruebas__/entorno.ts';
+import type { DatosPaciente, Paciente } from '../../shared/contract/index.ts';
+import { carpetaTemporal, relojFijo, mensajeDe } from '../__pruebas__/entorno.ts';
 import { abrirBaseDeDatos } from '../db/abrir.ts';
 import { crearRepositorioMediciones } from '../patients/mediciones-repositorio.ts';
 import { crearServicioProgreso, type ServicioProgreso } from '../patients/progreso-servicio.ts';
@@ -61,16 +61,6 @@ afterEach(() => {
   bd.cerrar();
   carpeta.borrar();
 });
-
-function mensajeDe(trabajo: () => unknown): string | undefined {
-  try {
-    trabajo();
-    return undefined;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ErrorDominio);
-    return (error as Error).message;
-  }
-}
 
 const medir = (fecha: string, pesoKg: number, cinturaCm: number | null, grasaPorcentaje: number | null) =>
   progreso.registrar({ pacienteId: paciente.id, fecha, pesoKg, cinturaCm, grasaPorcentaje, notas: null });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ErrorDominio, type DatosPaciente } from '../../shared/contract/index.ts';
-import { carpetaTemporal, relojFijo } from '../__pruebas__/entorno.ts';
+import type { DatosPaciente } from '../../shared/contract/index.ts';
+import { carpetaTemporal, relojFijo, mensajeDe } from '../__pruebas__/entorno.ts';
 import { abrirBaseDeDatos } from '../db/abrir.ts';
 import { crearRepositorioPacientes } from './repositorio.ts';
 import { crearServicioPacientes, type ServicioPacientes } from './servicio.ts';
@@ -44,16 +44,6 @@ afterEach(() => {
   bd.cerrar();
   carpeta.borrar();
 });
-
-function mensajeDe(trabajo: () => unknown): string | undefined {
-  try {
-    trabajo();
-    return undefined;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ErrorDominio);
-    return (error as Error).message;
-  }
-}
 
 describe('plausibility of patient data', () => {
   it.each([
