@@ -4,7 +4,15 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const FUENTES = ['src', 'vite.config.ts', 'tsconfig.json', 'tsconfig.build.json', 'package-lock.json'];
+const FUENTES = [
+  'src',
+  'datos',
+  'scripts/referencia',
+  'vite.config.ts',
+  'tsconfig.json',
+  'tsconfig.build.json',
+  'package-lock.json',
+];
 const SALIDAS = ['dist/app/core/app/principal.js', 'dist/ui/index.html'];
 
 function masReciente(ruta) {

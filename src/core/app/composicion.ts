@@ -4,6 +4,8 @@ import { crearRepositorioObjetivos } from '../assessment/objetivos-repositorio.t
 import { crearServicioObjetivos } from '../assessment/objetivos-servicio.ts';
 import { crearRepositorioSupermercados } from '../foods/supermercados-repositorio.ts';
 import { crearServicioSupermercados } from '../foods/supermercados-servicio.ts';
+import { conjuntoCompilado, type ConjuntoReferencia } from '../foods/referencia/conjunto.ts';
+import { importarReferencia } from '../foods/referencia/importar.ts';
 import { abrirBaseDeDatos, rutaBaseDeDatos } from '../db/abrir.ts';
 import { idsAleatorios, type Ids } from '../db/ids.ts';
 import { relojDelSistema, type Reloj } from '../db/reloj.ts';
@@ -19,6 +21,8 @@ export interface OpcionesComposicion {
   carpetaDatos: string;
   reloj?: Reloj;
   ids?: Ids;
+  /** The reference table kept in the database; the one compiled into the program unless told. */
+  referencia?: ConjuntoReferencia;
 }
 
 /** A failure anywhere fails the whole composition, and the database is closed again. */
@@ -26,9 +30,13 @@ export function componer({
   carpetaDatos,
   reloj = relojDelSistema,
   ids = idsAleatorios,
+  referencia = conjuntoCompilado(),
 }: OpcionesComposicion): Contenedor {
   mkdirSync(carpetaDatos, { recursive: true });
-  const bd = abrirBaseDeDatos(rutaBaseDeDatos(carpetaDatos), { reloj });
+  const bd = abrirBaseDeDatos(rutaBaseDeDatos(carpetaDatos), {
+    reloj,
+    importarReferencia: importarReferencia(referencia),
+  });
   try {
     const pacientes = crearServicioPacientes({ repo: crearRepositorioPacientes(bd.consultas), reloj, ids });
     const progreso = crearServicioProgreso({ repo: crearRepositorioMediciones(bd.consultas), pacientes, ids });

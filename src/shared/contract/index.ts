@@ -5,6 +5,7 @@ export * from './objetivos.ts';
 export * from './mediciones.ts';
 export * from './actualizaciones.ts';
 export * from './supermercados.ts';
+export * from './alimentos.ts';
 export * from './restricciones.ts';
 export * from './errores.ts';
 export * from './sobre.ts';
