@@ -4,6 +4,15 @@ import { crearRepositorioObjetivos } from '../assessment/objetivos-repositorio.t
 import { crearServicioObjetivos } from '../assessment/objetivos-servicio.ts';
 import { crearRepositorioSupermercados } from '../foods/supermercados-repositorio.ts';
 import { crearServicioSupermercados } from '../foods/supermercados-servicio.ts';
+import { crearServicioAlimentos } from '../foods/alimentos-servicio.ts';
+import { crearCatalogoExterno } from '../foods/catalogo-externo.ts';
+import { crearRepositorioCatalogo } from '../foods/catalogo-repositorio.ts';
+import {
+  crearClienteOpenFoodFacts,
+  opcionesOpenFoodFactsDelEntorno,
+  type OpcionesOpenFoodFacts,
+} from '../foods/openfoodfacts/index.ts';
+import { crearBusquedaReferencia } from '../foods/referencia/busqueda.ts';
 import { conjuntoCompilado, type ConjuntoReferencia } from '../foods/referencia/conjunto.ts';
 import { importarReferencia } from '../foods/referencia/importar.ts';
 import { abrirBaseDeDatos, rutaBaseDeDatos } from '../db/abrir.ts';
@@ -23,6 +32,8 @@ export interface OpcionesComposicion {
   ids?: Ids;
   /** The reference table kept in the database; the one compiled into the program unless told. */
   referencia?: ConjuntoReferencia;
+  /** The Open Food Facts client's settings, from the environment unless told; null switches it off. */
+  openFoodFacts?: OpcionesOpenFoodFacts | null;
 }
 
 /** A failure anywhere fails the whole composition, and the database is closed again. */
@@ -31,6 +42,7 @@ export function componer({
   reloj = relojDelSistema,
   ids = idsAleatorios,
   referencia = conjuntoCompilado(),
+  openFoodFacts = opcionesOpenFoodFactsDelEntorno(),
 }: OpcionesComposicion): Contenedor {
   mkdirSync(carpetaDatos, { recursive: true });
   const bd = abrirBaseDeDatos(rutaBaseDeDatos(carpetaDatos), {
@@ -38,6 +50,14 @@ export function componer({
     importarReferencia: importarReferencia(referencia),
   });
   try {
+    const alimentos = crearServicioAlimentos({
+      repo: crearRepositorioCatalogo(bd.consultas),
+      externo: crearCatalogoExterno({
+        referencia: crearBusquedaReferencia(bd.consultas),
+        openFoodFacts: openFoodFacts === null ? null : crearClienteOpenFoodFacts(openFoodFacts),
+      }),
+      ids,
+    });
     const pacientes = crearServicioPacientes({ repo: crearRepositorioPacientes(bd.consultas), reloj, ids });
     const progreso = crearServicioProgreso({ repo: crearRepositorioMediciones(bd.consultas), pacientes, ids });
     const objetivos = crearServicioObjetivos({
@@ -61,6 +81,7 @@ export function componer({
     return {
       pacientes,
       progreso,
+      alimentos,
       objetivos,
       supermercados,
       restricciones,

@@ -1,5 +1,6 @@
 // The service container: every service built once by the composition root.
 import type { ServicioObjetivos } from '../assessment/objetivos-servicio.ts';
+import type { ServicioAlimentos } from '../foods/alimentos-servicio.ts';
 import type { ServicioSupermercados } from '../foods/supermercados-servicio.ts';
 import type { ServicioProgreso } from '../patients/progreso-servicio.ts';
 import type { ServicioPacientes } from '../patients/servicio.ts';
@@ -13,6 +14,7 @@ export interface GeneradorFichaDeAlta {
 export interface Contenedor {
   pacientes: ServicioPacientes;
   progreso: ServicioProgreso;
+  alimentos: ServicioAlimentos;
   supermercados: ServicioSupermercados;
   restricciones: ServicioRestricciones;
   objetivos: ServicioObjetivos;

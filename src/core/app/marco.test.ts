@@ -35,7 +35,11 @@ const llamar = (canal: string, entrada?: unknown, remitente: unknown = VENTANA) 
 
 beforeEach(async () => {
   carpeta = carpetaTemporal();
-  contenedor = componer({ carpetaDatos: carpeta.ruta, reloj: relojFijo('2026-12-30T10:00:00.000Z') });
+  contenedor = componer({
+    carpetaDatos: carpeta.ruta,
+    reloj: relojFijo('2026-12-30T10:00:00.000Z'),
+    openFoodFacts: null,
+  });
   registro = registroEnMemoria();
   tabla = crearTablaDeCanales();
   esperado = VENTANA;
@@ -47,6 +51,36 @@ afterEach(() => {
   actualizaciones.detener();
   contenedor.cerrar();
   carpeta.borrar();
+});
+
+describe('food channels through the frame', () => {
+  it('searches the reference table and saves a hit, bounded by the contract', async () => {
+    const busqueda = await llamar('alimentos:buscar', { texto: 'merluza cruda', limite: 3 });
+    expect(busqueda.ok).toBe(true);
+    if (!busqueda.ok) return;
+    const hits = busqueda.dato as { alimento: { id: string; origen: string }; guardado: boolean }[];
+    expect(hits.length).toBeGreaterThan(0);
+    expect(hits.every((h) => h.alimento.id.startsWith('ciqual-') && !h.guardado)).toBe(true);
+    const { id: _provisional, ...alimento } = hits[0]!.alimento;
+    const guardado = await llamar('alimentos:guardar', { alimento });
+    expect(guardado).toMatchObject({ ok: true, dato: { origen: 'ciqual' } });
+    // The catalogue needs the text as written ("merluza, cruda" does not hold "merluza cruda").
+    expect(await llamar('alimentos:buscar', { texto: 'merluza', limite: 1 })).toMatchObject({
+      ok: true,
+      dato: [{ guardado: true }],
+    });
+  });
+
+  it.each([
+    ['alimentos:buscar', { texto: 'a' }],
+    ['alimentos:buscar', { texto: 'pan', limite: 51 }],
+    ['alimentos:porCodigoBarras', { codigo: '123' }],
+    ['alimentos:crearManual', { nombre: 'Pan', marca: null, porcionG: null, alergenos: { contiene: [], puede: [] } }],
+    ['alimentos:fijarAlergenos', { id: 'x', alergenos: { contiene: ['nueces'], puede: [] } }],
+  ])('refuses %s with %j before the service runs', async (canal, entrada) => {
+    expect(await llamar(canal, entrada)).toMatchObject({ ok: false, error: { tipo: 'validacion' } });
+    expect(contenedor.alimentos.listarGuardados()).toEqual([]);
+  });
 });
 
 describe('patient channels through the frame', () => {

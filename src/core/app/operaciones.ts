@@ -36,6 +36,12 @@ export function operacionesDeCanales(
       c.pacientes.eliminar(id);
       return null;
     },
+    'alimentos:buscar': ({ texto, limite }) => c.alimentos.buscar(texto, limite),
+    'alimentos:guardar': ({ alimento }) => c.alimentos.guardar(alimento),
+    'alimentos:porCodigoBarras': ({ codigo }) => c.alimentos.porCodigoBarras(codigo),
+    'alimentos:crearManual': (datos) => c.alimentos.crearManual(datos),
+    'alimentos:fijarAlergenos': ({ id, alergenos }) => c.alimentos.fijarAlergenos(id, alergenos),
+    'alimentos:listarGuardados': ({ texto }) => c.alimentos.listarGuardados(texto),
     'objetivos:calcular': ({ pacienteId, prescripcion }) => c.objetivos.calcular(pacienteId, prescripcion),
     'objetivos:fijar': (datos) => c.objetivos.fijar(datos),
     'objetivos:obtener': ({ pacienteId }) => c.objetivos.obtener(pacienteId),

@@ -1,8 +1,9 @@
 // The channel table: every channel the user interface may call, with its input and output schema.
 // Each later domain adds its channels here together with their handler.
 import { z } from 'zod';
-import { macros, prescripcion } from './entradas.ts';
-import { identificador, nada, nulo } from './formas.ts';
+import { alimento, resultadoBusqueda } from './alimentos.ts';
+import { alimentoSinId, conjuntoAlergenos, macros, nutrientes, prescripcion } from './entradas.ts';
+import { entero, identificador, nada, nulo, numero } from './formas.ts';
 import { estadoActualizacion } from './actualizaciones.ts';
 import { datosMedicion, medicion, progreso } from './mediciones.ts';
 import { objetivoFijado, resultadoCalculo } from './objetivos.ts';
@@ -19,6 +20,33 @@ export const contrato = {
     salida: paciente,
   },
   'pacientes:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
+  'alimentos:buscar': {
+    entrada: z.object({ texto: z.string().min(2).max(120), limite: entero.min(1).max(50).optional() }),
+    salida: z.array(resultadoBusqueda).max(50),
+  },
+  'alimentos:guardar': { entrada: z.object({ alimento: alimentoSinId }), salida: alimento },
+  'alimentos:porCodigoBarras': {
+    entrada: z.object({ codigo: z.string().min(4).max(32) }),
+    salida: alimento.nullable(),
+  },
+  'alimentos:crearManual': {
+    entrada: z.object({
+      nombre: z.string().min(1).max(200),
+      marca: z.string().max(120).nullable(),
+      por100g: nutrientes,
+      porcionG: numero.positive().max(10000).nullable(),
+      alergenos: conjuntoAlergenos,
+    }),
+    salida: alimento,
+  },
+  'alimentos:fijarAlergenos': {
+    entrada: z.object({ id: identificador, alergenos: conjuntoAlergenos }),
+    salida: alimento,
+  },
+  'alimentos:listarGuardados': {
+    entrada: z.object({ texto: z.string().max(120).optional() }),
+    salida: z.array(alimento).max(100),
+  },
   'objetivos:calcular': {
     entrada: z.object({ pacienteId: identificador, prescripcion: prescripcion.optional() }),
     salida: resultadoCalculo,

@@ -98,6 +98,7 @@ describe('message for the user', () => {
 it('groups bridge methods by domain in channel-table order', () => {
   expect(metodosDelPuente()).toEqual([
     ['pacientes', ['listar', 'obtener', 'crear', 'actualizar', 'eliminar']],
+    ['alimentos', ['buscar', 'guardar', 'porCodigoBarras', 'crearManual', 'fijarAlergenos', 'listarGuardados']],
     ['objetivos', ['calcular', 'fijar', 'obtener', 'historial', 'eliminar']],
     ['mediciones', ['registrar', 'listar', 'eliminar']],
     ['progreso', ['obtener']],

@@ -8,4 +8,5 @@ export {
 } from './cliente.ts';
 export { idProvisional, productoAAlimento, type AlimentoOpenFoodFacts } from './mapeo.ts';
 export { DIRECCION_OPEN_FOOD_FACTS, MAXIMO_POR_BUSQUEDA } from './peticiones.ts';
+export { opcionesOpenFoodFactsDelEntorno } from './ajustes.ts';
 export * from './mensajes.ts';
