@@ -1,6 +1,7 @@
 import type { Paciente } from '../../shared/contract/index.ts';
 import { Aviso } from '../componentes/Aviso.tsx';
 import { NotaVacia } from '../componentes/NotaVacia.tsx';
+import { PantallaAlimentos } from '../screens/alimentos/PantallaAlimentos.tsx';
 import { PantallaObjetivos } from '../screens/objetivos/PantallaObjetivos.tsx';
 import { PantallaPacientes } from '../screens/pacientes/PantallaPacientes.tsx';
 import { PantallaProgreso } from '../screens/progreso/PantallaProgreso.tsx';
@@ -26,6 +27,8 @@ export function Enrutador({ seccion, recursos, abiertoId, abierto, abrir }: Prop
   switch (seccion.id) {
     case 'pacientes':
       return <PantallaPacientes pacientes={recursos.pacientes} abiertoId={abiertoId} abrir={abrir} />;
+    case 'alimentos':
+      return <PantallaAlimentos />;
     case 'objetivos':
       return abierto && <PantallaObjetivos paciente={abierto} />;
     case 'progreso':
