@@ -109,7 +109,11 @@ export function crearRepositorioCatalogo(bd: Consultas): RepositorioCatalogo {
       }
       return bd
         .filas<Fila>(
-          `SELECT ${COLUMNAS} FROM alimentos WHERE nombre_busqueda LIKE ? ESCAPE '\\' OR codigo_barras = ? ${ORDEN} LIMIT ?`,
+          // The substring test runs over the search-text index alone (far less to read than the rows);
+          // only the matches are then fetched.
+          `SELECT ${COLUMNAS} FROM alimentos
+           WHERE rowid IN (SELECT rowid FROM alimentos WHERE nombre_busqueda LIKE ? ESCAPE '\\') OR codigo_barras = ?
+           ${ORDEN} LIMIT ?`,
           [patronContiene(normalizarTexto(recortado)), recortado, limite],
         )
         .map(aAlimento);
