@@ -22,6 +22,8 @@ import { crearRepositorioMediciones } from '../patients/mediciones-repositorio.t
 import { crearServicioProgreso } from '../patients/progreso-servicio.ts';
 import { crearRepositorioPacientes } from '../patients/repositorio.ts';
 import { crearServicioPacientes } from '../patients/servicio.ts';
+import { crearRepositorioRecetas } from '../recipes/recetas-repositorio.ts';
+import { crearServicioRecetas } from '../recipes/recetas-servicio.ts';
 import { crearRepositorioRestricciones } from '../recipes/restricciones-repositorio.ts';
 import { crearServicioRestricciones } from '../recipes/restricciones-servicio.ts';
 import type { Contenedor } from './contenedor.ts';
@@ -77,6 +79,7 @@ export function componer({
       reloj,
       ids,
     });
+    const recetas = crearServicioRecetas({ repo: crearRepositorioRecetas(bd.consultas), alimentos, ids, reloj });
     let cerrada = false;
     return {
       pacientes,
@@ -85,6 +88,7 @@ export function componer({
       objetivos,
       supermercados,
       restricciones,
+      recetas,
       cerrar() {
         if (cerrada) return;
         cerrada = true;

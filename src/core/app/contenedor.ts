@@ -4,6 +4,7 @@ import type { ServicioAlimentos } from '../foods/alimentos-servicio.ts';
 import type { ServicioSupermercados } from '../foods/supermercados-servicio.ts';
 import type { ServicioProgreso } from '../patients/progreso-servicio.ts';
 import type { ServicioPacientes } from '../patients/servicio.ts';
+import type { ServicioRecetas } from '../recipes/recetas-servicio.ts';
 import type { ServicioRestricciones } from '../recipes/restricciones-servicio.ts';
 
 /** The record folder arrives with its own service; until then patient creation skips the sheet. */
@@ -17,6 +18,7 @@ export interface Contenedor {
   alimentos: ServicioAlimentos;
   supermercados: ServicioSupermercados;
   restricciones: ServicioRestricciones;
+  recetas: ServicioRecetas;
   objetivos: ServicioObjetivos;
   expediente?: GeneradorFichaDeAlta;
   /** Closes the database. */

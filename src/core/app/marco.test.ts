@@ -83,6 +83,40 @@ describe('food channels through the frame', () => {
   });
 });
 
+describe('recipe channels through the frame', () => {
+  it.each([
+    ['no ingredient', { nombre: 'Guiso', porciones: 2, notas: null, ingredientes: [] }],
+    ['0 portions', { nombre: 'Guiso', porciones: 0, notas: null, ingredientes: [{ alimentoId: 'a', gramos: 1 }] }],
+    ['101 portions', { nombre: 'Guiso', porciones: 101, notas: null, ingredientes: [{ alimentoId: 'a', gramos: 1 }] }],
+    ['1.5 portions', { nombre: 'Guiso', porciones: 1.5, notas: null, ingredientes: [{ alimentoId: 'a', gramos: 1 }] }],
+    [
+      'grams over 100000',
+      { nombre: 'G', porciones: 1, notas: null, ingredientes: [{ alimentoId: 'a', gramos: 100001 }] },
+    ],
+    [
+      'notes over 4000',
+      { nombre: 'G', porciones: 1, notas: 'x'.repeat(4001), ingredientes: [{ alimentoId: 'a', gramos: 1 }] },
+    ],
+  ])('refuses a recipe with %s before the service runs', async (_caso, entrada) => {
+    expect(await llamar('recetas:crear', entrada)).toMatchObject({ ok: false, error: { tipo: 'validacion' } });
+  });
+
+  it('answers a missing food with the catalogue message, and a preview of nothing with zeros', async () => {
+    expect(
+      await llamar('recetas:crear', {
+        nombre: 'G',
+        porciones: 1,
+        notas: null,
+        ingredientes: [{ alimentoId: 'a', gramos: 1 }],
+      }),
+    ).toEqual({ ok: false, error: { tipo: 'dominio', mensaje: 'Ese alimento ya no está en el catálogo.' } });
+    expect(await llamar('recetas:previsualizar', { porciones: 2, ingredientes: [] })).toMatchObject({
+      ok: true,
+      dato: { pesoTotalG: 0, nutrientesTotal: { kcal: 0 } },
+    });
+  });
+});
+
 describe('patient channels through the frame', () => {
   it('creates with the default intensity and margin, and answers the stored patient', async () => {
     const sobre = await llamar('pacientes:crear', { ...ana, extra: 'se descarta' });

@@ -80,6 +80,14 @@ export function operacionesDeCanales(
       c.restricciones.eliminar(id);
       return null;
     },
+    'recetas:listar': () => c.recetas.listar(),
+    'recetas:obtener': ({ id }) => c.recetas.obtener(id),
+    'recetas:crear': (datos) => c.recetas.crear(datos),
+    'recetas:previsualizar': ({ porciones, ingredientes }) => c.recetas.previsualizar(porciones, ingredientes),
+    'recetas:eliminar': ({ id }) => {
+      c.recetas.eliminar(id);
+      return null;
+    },
     'actualizaciones:estado': () => actualizaciones.estado(),
     'actualizaciones:comprobar': () => actualizaciones.comprobar(),
     'actualizaciones:instalar': () => actualizaciones.instalar(),

@@ -2,12 +2,13 @@
 // Each later domain adds its channels here together with their handler.
 import { z } from 'zod';
 import { alimento, resultadoBusqueda } from './alimentos.ts';
-import { alimentoSinId, conjuntoAlergenos, macros, nutrientes, prescripcion } from './entradas.ts';
+import { alimentoSinId, conjuntoAlergenos, ingredienteReceta, macros, nutrientes, prescripcion } from './entradas.ts';
 import { entero, identificador, nada, nulo, numero } from './formas.ts';
 import { estadoActualizacion } from './actualizaciones.ts';
 import { datosMedicion, medicion, progreso } from './mediciones.ts';
 import { objetivoFijado, resultadoCalculo } from './objetivos.ts';
 import { datosPaciente, paciente } from './pacientes.ts';
+import { datosReceta, porciones, previsualizacionReceta, receta, resumenReceta } from './recetas.ts';
 import { datosRestriccion, restriccion } from './restricciones.ts';
 import { cadena, cadenasDeUnAlimento, listaDeCadenas } from './supermercados.ts';
 
@@ -79,6 +80,14 @@ export const contrato = {
   'restricciones:listar': { entrada: z.object({ pacienteId: identificador }), salida: z.array(restriccion) },
   'restricciones:crear': { entrada: datosRestriccion, salida: restriccion },
   'restricciones:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
+  'recetas:listar': { entrada: nada, salida: z.array(resumenReceta) },
+  'recetas:obtener': { entrada: z.object({ id: identificador }), salida: receta.nullable() },
+  'recetas:crear': { entrada: datosReceta, salida: receta },
+  'recetas:previsualizar': {
+    entrada: z.object({ porciones, ingredientes: z.array(ingredienteReceta) }),
+    salida: previsualizacionReceta,
+  },
+  'recetas:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
   'actualizaciones:estado': { entrada: nada, salida: estadoActualizacion },
   'actualizaciones:comprobar': { entrada: nada, salida: estadoActualizacion },
   'actualizaciones:instalar': { entrada: nada, salida: z.boolean() },

@@ -102,6 +102,7 @@ it('groups bridge methods by domain in channel-table order', () => {
     ['objetivos', ['calcular', 'fijar', 'obtener', 'historial', 'eliminar']],
     ['mediciones', ['registrar', 'listar', 'eliminar']],
     ['progreso', ['obtener']],
+    ['recetas', ['listar', 'obtener', 'crear', 'previsualizar', 'eliminar']],
     [
       'supermercados',
       ['listar', 'crear', 'eliminar', 'porAlimento', 'deAlimento', 'fijarDeAlimento', 'dePaciente', 'fijarDePaciente'],

@@ -6,6 +6,7 @@ export * from './mediciones.ts';
 export * from './actualizaciones.ts';
 export * from './supermercados.ts';
 export * from './alimentos.ts';
+export * from './recetas.ts';
 export * from './restricciones.ts';
 export * from './errores.ts';
 export * from './sobre.ts';
