@@ -18,6 +18,8 @@ import { importarReferencia } from '../foods/referencia/importar.ts';
 import { abrirBaseDeDatos, rutaBaseDeDatos } from '../db/abrir.ts';
 import { idsAleatorios, type Ids } from '../db/ids.ts';
 import { relojDelSistema, type Reloj } from '../db/reloj.ts';
+import { crearRepositorioPlanes } from '../plans/planes-repositorio.ts';
+import { crearServicioPlanes } from '../plans/planes-servicio.ts';
 import { crearRepositorioMediciones } from '../patients/mediciones-repositorio.ts';
 import { crearServicioProgreso } from '../patients/progreso-servicio.ts';
 import { crearRepositorioPacientes } from '../patients/repositorio.ts';
@@ -80,6 +82,14 @@ export function componer({
       ids,
     });
     const recetas = crearServicioRecetas({ repo: crearRepositorioRecetas(bd.consultas), alimentos, ids, reloj });
+    const planes = crearServicioPlanes({
+      repo: crearRepositorioPlanes(bd.consultas),
+      pacientes,
+      alimentos,
+      recetas,
+      ids,
+      reloj,
+    });
     let cerrada = false;
     return {
       pacientes,
@@ -89,6 +99,7 @@ export function componer({
       supermercados,
       restricciones,
       recetas,
+      planes,
       cerrar() {
         if (cerrada) return;
         cerrada = true;

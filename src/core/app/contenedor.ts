@@ -2,6 +2,7 @@
 import type { ServicioObjetivos } from '../assessment/objetivos-servicio.ts';
 import type { ServicioAlimentos } from '../foods/alimentos-servicio.ts';
 import type { ServicioSupermercados } from '../foods/supermercados-servicio.ts';
+import type { ServicioPlanes } from '../plans/planes-servicio.ts';
 import type { ServicioProgreso } from '../patients/progreso-servicio.ts';
 import type { ServicioPacientes } from '../patients/servicio.ts';
 import type { ServicioRecetas } from '../recipes/recetas-servicio.ts';
@@ -19,6 +20,7 @@ export interface Contenedor {
   supermercados: ServicioSupermercados;
   restricciones: ServicioRestricciones;
   recetas: ServicioRecetas;
+  planes: ServicioPlanes;
   objetivos: ServicioObjetivos;
   expediente?: GeneradorFichaDeAlta;
   /** Closes the database. */

@@ -117,6 +117,25 @@ describe('recipe channels through the frame', () => {
   });
 });
 
+describe('plan channels through the frame', () => {
+  it.each([
+    ['day 0', { dia: 0, item: { tipo: 'alimento', alimentoId: 'a', gramos: 10 } }],
+    ['day 8', { dia: 8, item: { tipo: 'alimento', alimentoId: 'a', gramos: 10 } }],
+    ['no grams', { dia: 1, item: { tipo: 'alimento', alimentoId: 'a', gramos: 0 } }],
+    ['101 portions', { dia: 1, item: { tipo: 'receta', recetaId: 'r', porciones: 101 } }],
+    ['an unknown kind', { dia: 1, item: { tipo: 'bebida', alimentoId: 'a', gramos: 10 } }],
+  ])('refuses an entry with %s before the service runs', async (_caso, entrada) => {
+    expect(await llamar('planes:agregarEntrada', { planId: 'p', comida: 'cena', ...entrada })).toMatchObject({
+      ok: false,
+      error: { tipo: 'validacion' },
+    });
+  });
+
+  it('answers null for a plan that does not exist', async () => {
+    expect(await llamar('planes:obtener', { id: 'nadie' })).toEqual({ ok: true, dato: null });
+  });
+});
+
 describe('patient channels through the frame', () => {
   it('creates with the default intensity and margin, and answers the stored patient', async () => {
     const sobre = await llamar('pacientes:crear', { ...ana, extra: 'se descarta' });

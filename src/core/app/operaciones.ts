@@ -88,6 +88,15 @@ export function operacionesDeCanales(
       c.recetas.eliminar(id);
       return null;
     },
+    'planes:listar': ({ pacienteId }) => c.planes.listar(pacienteId),
+    'planes:obtener': ({ id }) => c.planes.obtener(id),
+    'planes:crear': ({ pacienteId, nombre }) => c.planes.crear(pacienteId, nombre),
+    'planes:agregarEntrada': (datos) => c.planes.agregarEntrada(datos),
+    'planes:eliminarEntrada': ({ planId, entradaId }) => c.planes.eliminarEntrada(planId, entradaId),
+    'planes:eliminar': ({ id }) => {
+      c.planes.eliminar(id);
+      return null;
+    },
     'actualizaciones:estado': () => actualizaciones.estado(),
     'actualizaciones:comprobar': () => actualizaciones.comprobar(),
     'actualizaciones:instalar': () => actualizaciones.instalar(),

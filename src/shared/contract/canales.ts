@@ -8,6 +8,7 @@ import { estadoActualizacion } from './actualizaciones.ts';
 import { datosMedicion, medicion, progreso } from './mediciones.ts';
 import { objetivoFijado, resultadoCalculo } from './objetivos.ts';
 import { datosPaciente, paciente } from './pacientes.ts';
+import { datosEntradaPlan, nombrePlan, resumenPlan, vistaPlan } from './planes.ts';
 import { datosReceta, porciones, previsualizacionReceta, receta, resumenReceta } from './recetas.ts';
 import { datosRestriccion, restriccion } from './restricciones.ts';
 import { cadena, cadenasDeUnAlimento, listaDeCadenas } from './supermercados.ts';
@@ -88,6 +89,15 @@ export const contrato = {
     salida: previsualizacionReceta,
   },
   'recetas:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
+  'planes:listar': { entrada: z.object({ pacienteId: identificador }), salida: z.array(resumenPlan) },
+  'planes:obtener': { entrada: z.object({ id: identificador }), salida: vistaPlan.nullable() },
+  'planes:crear': { entrada: z.object({ pacienteId: identificador, nombre: nombrePlan }), salida: vistaPlan },
+  'planes:agregarEntrada': { entrada: datosEntradaPlan, salida: vistaPlan },
+  'planes:eliminarEntrada': {
+    entrada: z.object({ planId: identificador, entradaId: identificador }),
+    salida: vistaPlan,
+  },
+  'planes:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
   'actualizaciones:estado': { entrada: nada, salida: estadoActualizacion },
   'actualizaciones:comprobar': { entrada: nada, salida: estadoActualizacion },
   'actualizaciones:instalar': { entrada: nada, salida: z.boolean() },

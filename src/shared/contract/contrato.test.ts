@@ -103,6 +103,7 @@ it('groups bridge methods by domain in channel-table order', () => {
     ['mediciones', ['registrar', 'listar', 'eliminar']],
     ['progreso', ['obtener']],
     ['recetas', ['listar', 'obtener', 'crear', 'previsualizar', 'eliminar']],
+    ['planes', ['listar', 'obtener', 'crear', 'agregarEntrada', 'eliminarEntrada', 'eliminar']],
     [
       'supermercados',
       ['listar', 'crear', 'eliminar', 'porAlimento', 'deAlimento', 'fijarDeAlimento', 'dePaciente', 'fijarDePaciente'],
