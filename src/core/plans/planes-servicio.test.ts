@@ -57,19 +57,19 @@ describe('weekly plans', () => {
     const { plan } = preparar();
     const yogur = alimento('Yogur natural', 100, 'Marca X');
     const pan = alimento('Pan', 250);
-    let vista = c.planes.agregarEntrada({
+    c.planes.agregarEntrada({
       planId: plan.id,
       dia: 2,
       comida: 'desayuno',
       item: { tipo: 'alimento', alimentoId: yogur.id, gramos: 33.3 },
     });
-    vista = c.planes.agregarEntrada({
+    c.planes.agregarEntrada({
       planId: plan.id,
       dia: 1,
       comida: 'cena',
       item: { tipo: 'alimento', alimentoId: pan.id, gramos: 2.5 },
     });
-    vista = c.planes.agregarEntrada({
+    const vista = c.planes.agregarEntrada({
       planId: plan.id,
       dia: 1,
       comida: 'desayuno',
