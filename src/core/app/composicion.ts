@@ -18,6 +18,9 @@ import { importarReferencia } from '../foods/referencia/importar.ts';
 import { abrirBaseDeDatos, rutaBaseDeDatos } from '../db/abrir.ts';
 import { idsAleatorios, type Ids } from '../db/ids.ts';
 import { relojDelSistema, type Reloj } from '../db/reloj.ts';
+import { almacenDeSecretos, type AlmacenSecretos } from '../../platform/secretos.ts';
+import { crearConfiguracion } from '../db/configuracion.ts';
+import { crearAlmacenClaveIa } from '../plans/clave-ia.ts';
 import { crearRepositorioPlanes } from '../plans/planes-repositorio.ts';
 import { crearServicioPlanes } from '../plans/planes-servicio.ts';
 import { crearRepositorioMediciones } from '../patients/mediciones-repositorio.ts';
@@ -38,6 +41,8 @@ export interface OpcionesComposicion {
   referencia?: ConjuntoReferencia;
   /** The Open Food Facts client's settings, from the environment unless told; null switches it off. */
   openFoodFacts?: OpcionesOpenFoodFacts | null;
+  /** The operating system's secret store; the user's keychain unless told. */
+  secretos?: AlmacenSecretos;
 }
 
 /** A failure anywhere fails the whole composition, and the database is closed again. */
@@ -47,6 +52,7 @@ export function componer({
   ids = idsAleatorios,
   referencia = conjuntoCompilado(),
   openFoodFacts = opcionesOpenFoodFactsDelEntorno(),
+  secretos = almacenDeSecretos(),
 }: OpcionesComposicion): Contenedor {
   mkdirSync(carpetaDatos, { recursive: true });
   const bd = abrirBaseDeDatos(rutaBaseDeDatos(carpetaDatos), {
@@ -90,6 +96,7 @@ export function componer({
       ids,
       reloj,
     });
+    const claveIa = crearAlmacenClaveIa({ config: crearConfiguracion(bd.consultas), secretos });
     let cerrada = false;
     return {
       pacientes,
@@ -100,6 +107,7 @@ export function componer({
       restricciones,
       recetas,
       planes,
+      claveIa,
       cerrar() {
         if (cerrada) return;
         cerrada = true;

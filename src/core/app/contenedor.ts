@@ -2,6 +2,7 @@
 import type { ServicioObjetivos } from '../assessment/objetivos-servicio.ts';
 import type { ServicioAlimentos } from '../foods/alimentos-servicio.ts';
 import type { ServicioSupermercados } from '../foods/supermercados-servicio.ts';
+import type { AlmacenClaveIa } from '../plans/clave-ia.ts';
 import type { ServicioPlanes } from '../plans/planes-servicio.ts';
 import type { ServicioProgreso } from '../patients/progreso-servicio.ts';
 import type { ServicioPacientes } from '../patients/servicio.ts';
@@ -21,6 +22,7 @@ export interface Contenedor {
   restricciones: ServicioRestricciones;
   recetas: ServicioRecetas;
   planes: ServicioPlanes;
+  claveIa: AlmacenClaveIa;
   objetivos: ServicioObjetivos;
   expediente?: GeneradorFichaDeAlta;
   /** Closes the database. */

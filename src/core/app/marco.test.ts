@@ -131,6 +131,16 @@ describe('plan channels through the frame', () => {
     });
   });
 
+  it('refuses a model key shorter than 10 characters, and never answers the key itself', async () => {
+    expect(await llamar('ia:guardarClave', { clave: 'corta' })).toMatchObject({
+      ok: false,
+      error: { tipo: 'validacion' },
+    });
+    const estado = await llamar('ia:estado');
+    expect(estado).toMatchObject({ ok: true, dato: { configurada: false } });
+    expect(Object.keys((estado as { dato: object }).dato).sort()).toEqual(['cifradoDisponible', 'configurada']);
+  });
+
   it('answers null for a plan that does not exist', async () => {
     expect(await llamar('planes:obtener', { id: 'nadie' })).toEqual({ ok: true, dato: null });
   });

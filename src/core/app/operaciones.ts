@@ -97,6 +97,15 @@ export function operacionesDeCanales(
       c.planes.eliminar(id);
       return null;
     },
+    'ia:estado': () => c.claveIa.estado(),
+    'ia:guardarClave': async ({ clave }) => {
+      await c.claveIa.guardarClave(clave);
+      return c.claveIa.estado();
+    },
+    'ia:borrarClave': () => {
+      c.claveIa.borrarClave();
+      return c.claveIa.estado();
+    },
     'actualizaciones:estado': () => actualizaciones.estado(),
     'actualizaciones:comprobar': () => actualizaciones.comprobar(),
     'actualizaciones:instalar': () => actualizaciones.instalar(),

@@ -8,6 +8,7 @@ export * from './supermercados.ts';
 export * from './alimentos.ts';
 export * from './recetas.ts';
 export * from './planes.ts';
+export * from './ia.ts';
 export * from './restricciones.ts';
 export * from './errores.ts';
 export * from './sobre.ts';
