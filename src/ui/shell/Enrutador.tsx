@@ -5,6 +5,7 @@ import { PantallaAlimentos } from '../screens/alimentos/PantallaAlimentos.tsx';
 import { PantallaObjetivos } from '../screens/objetivos/PantallaObjetivos.tsx';
 import { PantallaPacientes } from '../screens/pacientes/PantallaPacientes.tsx';
 import { PantallaProgreso } from '../screens/progreso/PantallaProgreso.tsx';
+import { PantallaRestricciones } from '../screens/restricciones/PantallaRestricciones.tsx';
 import type { RecursosDelShell } from './recursos.ts';
 import type { Seccion } from './secciones.ts';
 
@@ -33,6 +34,8 @@ export function Enrutador({ seccion, recursos, abiertoId, abierto, abrir }: Prop
       return abierto && <PantallaObjetivos paciente={abierto} />;
     case 'progreso':
       return abierto && <PantallaProgreso paciente={abierto} />;
+    case 'restricciones':
+      return abierto && <PantallaRestricciones paciente={abierto} />;
     default:
       return <NotaVacia texto={SECCION_NO_DISPONIBLE} />;
   }
