@@ -27,6 +27,7 @@ import { crearRepositorioMediciones } from '../patients/mediciones-repositorio.t
 import { crearServicioProgreso } from '../patients/progreso-servicio.ts';
 import { crearRepositorioPacientes } from '../patients/repositorio.ts';
 import { crearServicioPacientes } from '../patients/servicio.ts';
+import { crearServicioAdaptacion } from '../recipes/adaptacion-servicio.ts';
 import { crearRepositorioRecetas } from '../recipes/recetas-repositorio.ts';
 import { crearServicioRecetas } from '../recipes/recetas-servicio.ts';
 import { crearRepositorioRestricciones } from '../recipes/restricciones-repositorio.ts';
@@ -60,10 +61,12 @@ export function componer({
     importarReferencia: importarReferencia(referencia),
   });
   try {
+    const catalogo = crearRepositorioCatalogo(bd.consultas);
+    const busquedaReferencia = crearBusquedaReferencia(bd.consultas);
     const alimentos = crearServicioAlimentos({
-      repo: crearRepositorioCatalogo(bd.consultas),
+      repo: catalogo,
       externo: crearCatalogoExterno({
-        referencia: crearBusquedaReferencia(bd.consultas),
+        referencia: busquedaReferencia,
         openFoodFacts: openFoodFacts === null ? null : crearClienteOpenFoodFacts(openFoodFacts),
       }),
       ids,
@@ -88,6 +91,13 @@ export function componer({
       ids,
     });
     const recetas = crearServicioRecetas({ repo: crearRepositorioRecetas(bd.consultas), alimentos, ids, reloj });
+    const adaptacion = crearServicioAdaptacion({
+      recetas,
+      alimentos,
+      catalogo,
+      referencia: busquedaReferencia,
+      restricciones,
+    });
     const planes = crearServicioPlanes({
       repo: crearRepositorioPlanes(bd.consultas),
       pacientes,
@@ -106,6 +116,7 @@ export function componer({
       supermercados,
       restricciones,
       recetas,
+      adaptacion,
       planes,
       claveIa,
       cerrar() {

@@ -6,6 +6,7 @@ import type { AlmacenClaveIa } from '../plans/clave-ia.ts';
 import type { ServicioPlanes } from '../plans/planes-servicio.ts';
 import type { ServicioProgreso } from '../patients/progreso-servicio.ts';
 import type { ServicioPacientes } from '../patients/servicio.ts';
+import type { ServicioAdaptacion } from '../recipes/adaptacion-servicio.ts';
 import type { ServicioRecetas } from '../recipes/recetas-servicio.ts';
 import type { ServicioRestricciones } from '../recipes/restricciones-servicio.ts';
 
@@ -21,6 +22,7 @@ export interface Contenedor {
   supermercados: ServicioSupermercados;
   restricciones: ServicioRestricciones;
   recetas: ServicioRecetas;
+  adaptacion: ServicioAdaptacion;
   planes: ServicioPlanes;
   claveIa: AlmacenClaveIa;
   objetivos: ServicioObjetivos;

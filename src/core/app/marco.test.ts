@@ -101,6 +101,15 @@ describe('recipe channels through the frame', () => {
     expect(await llamar('recetas:crear', entrada)).toMatchObject({ ok: false, error: { tipo: 'validacion' } });
   });
 
+  it('answers an adaptation of a recipe that does not exist with its message', async () => {
+    const paciente = await llamar('pacientes:crear', ana);
+    const pacienteId = (paciente as { dato: { id: string } }).dato.id;
+    expect(await llamar('recetas:proponerAdaptacion', { recetaId: 'nadie', pacienteId })).toEqual({
+      ok: false,
+      error: { tipo: 'dominio', mensaje: 'Esa receta ya no existe.' },
+    });
+  });
+
   it('answers a missing food with the catalogue message, and a preview of nothing with zeros', async () => {
     expect(
       await llamar('recetas:crear', {

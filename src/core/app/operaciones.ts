@@ -88,6 +88,8 @@ export function operacionesDeCanales(
       c.recetas.eliminar(id);
       return null;
     },
+    'recetas:proponerAdaptacion': ({ recetaId, pacienteId }) => c.adaptacion.proponer(recetaId, pacienteId),
+    'recetas:crearAdaptada': ({ recetaId, pacienteId }) => c.adaptacion.crear(recetaId, pacienteId),
     'planes:listar': ({ pacienteId }) => c.planes.listar(pacienteId),
     'planes:obtener': ({ id }) => c.planes.obtener(id),
     'planes:crear': ({ pacienteId, nombre }) => c.planes.crear(pacienteId, nombre),

@@ -1,6 +1,7 @@
 // The channel table: every channel the user interface may call, with its input and output schema.
 // Each later domain adds its channels here together with their handler.
 import { z } from 'zod';
+import { datosAdaptacion, propuestaAdaptacion } from './adaptacion.ts';
 import { alimento, resultadoBusqueda } from './alimentos.ts';
 import { alimentoSinId, conjuntoAlergenos, ingredienteReceta, macros, nutrientes, prescripcion } from './entradas.ts';
 import { entero, identificador, nada, nulo, numero } from './formas.ts';
@@ -90,6 +91,8 @@ export const contrato = {
     salida: previsualizacionReceta,
   },
   'recetas:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
+  'recetas:proponerAdaptacion': { entrada: datosAdaptacion, salida: propuestaAdaptacion },
+  'recetas:crearAdaptada': { entrada: datosAdaptacion, salida: receta },
   'planes:listar': { entrada: z.object({ pacienteId: identificador }), salida: z.array(resumenPlan) },
   'planes:obtener': { entrada: z.object({ id: identificador }), salida: vistaPlan.nullable() },
   'planes:crear': { entrada: z.object({ pacienteId: identificador, nombre: nombrePlan }), salida: vistaPlan },

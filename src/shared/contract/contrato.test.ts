@@ -102,7 +102,7 @@ it('groups bridge methods by domain in channel-table order', () => {
     ['objetivos', ['calcular', 'fijar', 'obtener', 'historial', 'eliminar']],
     ['mediciones', ['registrar', 'listar', 'eliminar']],
     ['progreso', ['obtener']],
-    ['recetas', ['listar', 'obtener', 'crear', 'previsualizar', 'eliminar']],
+    ['recetas', ['listar', 'obtener', 'crear', 'previsualizar', 'eliminar', 'proponerAdaptacion', 'crearAdaptada']],
     ['planes', ['listar', 'obtener', 'crear', 'agregarEntrada', 'eliminarEntrada', 'eliminar']],
     [
       'supermercados',

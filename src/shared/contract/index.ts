@@ -7,6 +7,7 @@ export * from './actualizaciones.ts';
 export * from './supermercados.ts';
 export * from './alimentos.ts';
 export * from './recetas.ts';
+export * from './adaptacion.ts';
 export * from './planes.ts';
 export * from './ia.ts';
 export * from './restricciones.ts';
