@@ -9,7 +9,8 @@ import type { Reloj } from '../db/reloj.ts';
 
 export function carpetaTemporal(prefijo = 'verdalia-'): { ruta: string; borrar(): void } {
   const ruta = mkdtempSync(join(tmpdir(), prefijo));
-  return { ruta, borrar: () => rmSync(ruta, { recursive: true, force: true }) };
+  // A browser that has just quit may still be writing its profile: removal retries for a moment.
+  return { ruta, borrar: () => rmSync(ruta, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }) };
 }
 
 export function relojFijo(inicial: string): Reloj & { fijar(instante: string): void } {

@@ -21,6 +21,8 @@ import { relojDelSistema, type Reloj } from '../db/reloj.ts';
 import { almacenDeSecretos, type AlmacenSecretos } from '../../platform/secretos.ts';
 import { crearConfiguracion } from '../db/configuracion.ts';
 import { crearAlmacenClaveIa } from '../plans/clave-ia.ts';
+import { crearGeneradorIa } from '../plans/generador-ia.ts';
+import { crearServicioPlanIa } from '../plans/plan-ia-servicio.ts';
 import { crearRepositorioPlanes } from '../plans/planes-repositorio.ts';
 import { crearServicioPlanes } from '../plans/planes-servicio.ts';
 import { crearRepositorioMediciones } from '../patients/mediciones-repositorio.ts';
@@ -44,6 +46,8 @@ export interface OpcionesComposicion {
   openFoodFacts?: OpcionesOpenFoodFacts | null;
   /** The operating system's secret store; the user's keychain unless told. */
   secretos?: AlmacenSecretos;
+  /** The model API's address; the vendor's unless `VERDALIA_IA_URL` or this says otherwise. */
+  direccionIa?: string;
 }
 
 /** A failure anywhere fails the whole composition, and the database is closed again. */
@@ -54,6 +58,7 @@ export function componer({
   referencia = conjuntoCompilado(),
   openFoodFacts = opcionesOpenFoodFactsDelEntorno(),
   secretos = almacenDeSecretos(),
+  direccionIa = process.env.VERDALIA_IA_URL?.trim() || undefined,
 }: OpcionesComposicion): Contenedor {
   mkdirSync(carpetaDatos, { recursive: true });
   const bd = abrirBaseDeDatos(rutaBaseDeDatos(carpetaDatos), {
@@ -98,8 +103,9 @@ export function componer({
       referencia: busquedaReferencia,
       restricciones,
     });
+    const repoPlanes = crearRepositorioPlanes(bd.consultas);
     const planes = crearServicioPlanes({
-      repo: crearRepositorioPlanes(bd.consultas),
+      repo: repoPlanes,
       pacientes,
       alimentos,
       recetas,
@@ -107,6 +113,19 @@ export function componer({
       reloj,
     });
     const claveIa = crearAlmacenClaveIa({ config: crearConfiguracion(bd.consultas), secretos });
+    const planIa = crearServicioPlanIa({
+      pacientes,
+      objetivos,
+      restricciones,
+      supermercados,
+      catalogo,
+      recetas,
+      repoPlanes,
+      planes,
+      generador: crearGeneradorIa({ claves: claveIa, ...(direccionIa ? { direccionBase: direccionIa } : {}) }),
+      ids,
+      reloj,
+    });
     let cerrada = false;
     return {
       pacientes,
@@ -119,6 +138,7 @@ export function componer({
       adaptacion,
       planes,
       claveIa,
+      planIa,
       cerrar() {
         if (cerrada) return;
         cerrada = true;

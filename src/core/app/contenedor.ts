@@ -3,6 +3,7 @@ import type { ServicioObjetivos } from '../assessment/objetivos-servicio.ts';
 import type { ServicioAlimentos } from '../foods/alimentos-servicio.ts';
 import type { ServicioSupermercados } from '../foods/supermercados-servicio.ts';
 import type { AlmacenClaveIa } from '../plans/clave-ia.ts';
+import type { ServicioPlanIa } from '../plans/plan-ia-servicio.ts';
 import type { ServicioPlanes } from '../plans/planes-servicio.ts';
 import type { ServicioProgreso } from '../patients/progreso-servicio.ts';
 import type { ServicioPacientes } from '../patients/servicio.ts';
@@ -25,6 +26,7 @@ export interface Contenedor {
   adaptacion: ServicioAdaptacion;
   planes: ServicioPlanes;
   claveIa: AlmacenClaveIa;
+  planIa: ServicioPlanIa;
   objetivos: ServicioObjetivos;
   expediente?: GeneradorFichaDeAlta;
   /** Closes the database. */

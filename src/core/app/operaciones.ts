@@ -104,6 +104,7 @@ export function operacionesDeCanales(
       await c.claveIa.guardarClave(clave);
       return c.claveIa.estado();
     },
+    'ia:generarPlan': (peticion) => c.planIa.generar(peticion),
     'ia:borrarClave': () => {
       c.claveIa.borrarClave();
       return c.claveIa.estado();

@@ -28,7 +28,7 @@ export const MENSAJES_PLAN = {
 
 export const LONGITUD_MAXIMA_DESCRIPCION = 300;
 // The contract's bounds of a nutrients record; every entry, day total and average must stay within them.
-const MAXIMO_NUTRIENTE: Record<keyof Nutrientes, number> = Object.fromEntries(
+export const MAXIMO_NUTRIENTE: Record<keyof Nutrientes, number> = Object.fromEntries(
   CAMPOS_NUTRIENTES.map((c) => [c, c === 'sodioMg' ? 1_000_000 : 100_000]),
 ) as Record<keyof Nutrientes, number>;
 

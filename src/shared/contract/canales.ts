@@ -9,7 +9,7 @@ import { estadoActualizacion } from './actualizaciones.ts';
 import { datosMedicion, medicion, progreso } from './mediciones.ts';
 import { objetivoFijado, resultadoCalculo } from './objetivos.ts';
 import { datosPaciente, paciente } from './pacientes.ts';
-import { estadoIa } from './ia.ts';
+import { estadoIa, peticionGeneracion, resultadoGeneracion } from './ia.ts';
 import { datosEntradaPlan, nombrePlan, resumenPlan, vistaPlan } from './planes.ts';
 import { datosReceta, porciones, previsualizacionReceta, receta, resumenReceta } from './recetas.ts';
 import { datosRestriccion, restriccion } from './restricciones.ts';
@@ -105,6 +105,7 @@ export const contrato = {
   'ia:estado': { entrada: nada, salida: estadoIa },
   'ia:guardarClave': { entrada: z.object({ clave: z.string().min(10).max(400) }), salida: estadoIa },
   'ia:borrarClave': { entrada: nada, salida: estadoIa },
+  'ia:generarPlan': { entrada: peticionGeneracion, salida: resultadoGeneracion },
   'actualizaciones:estado': { entrada: nada, salida: estadoActualizacion },
   'actualizaciones:comprobar': { entrada: nada, salida: estadoActualizacion },
   'actualizaciones:instalar': { entrada: nada, salida: z.boolean() },

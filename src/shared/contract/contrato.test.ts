@@ -109,7 +109,7 @@ it('groups bridge methods by domain in channel-table order', () => {
       ['listar', 'crear', 'eliminar', 'porAlimento', 'deAlimento', 'fijarDeAlimento', 'dePaciente', 'fijarDePaciente'],
     ],
     ['restricciones', ['listar', 'crear', 'eliminar']],
-    ['ia', ['estado', 'guardarClave', 'borrarClave']],
+    ['ia', ['estado', 'guardarClave', 'borrarClave', 'generarPlan']],
     ['actualizaciones', ['estado', 'comprobar', 'instalar']],
   ]);
   expect(metodosDelPuente(['copias:estado', 'pacientes:listar', 'alimentos:buscar'])).toEqual([
