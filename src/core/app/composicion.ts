@@ -18,7 +18,15 @@ import { importarReferencia } from '../foods/referencia/importar.ts';
 import { abrirBaseDeDatos, rutaBaseDeDatos } from '../db/abrir.ts';
 import { idsAleatorios, type Ids } from '../db/ids.ts';
 import { relojDelSistema, type Reloj } from '../db/reloj.ts';
+import { carpetaDocumentos, carpetaTemporal } from '../../platform/carpetas.ts';
+import { dialogosDelSistema, type Dialogos } from '../../platform/dialogos.ts';
+import { imprimirPdf } from '../../platform/impresora.ts';
+import { buscarNavegador } from '../../platform/navegador.ts';
 import { almacenDeSecretos, type AlmacenSecretos } from '../../platform/secretos.ts';
+import { crearArchivosExpediente } from '../patients/expediente/archivos.ts';
+import { crearServicioExpediente } from '../patients/expediente/expediente-servicio.ts';
+import { fichaAHtml } from '../reports/documentos/ficha.ts';
+import { crearImpresoraPdf } from '../reports/pdf.ts';
 import { crearConfiguracion } from '../db/configuracion.ts';
 import { crearAlmacenClaveIa } from '../plans/clave-ia.ts';
 import { crearGeneradorIa } from '../plans/generador-ia.ts';
@@ -48,6 +56,10 @@ export interface OpcionesComposicion {
   secretos?: AlmacenSecretos;
   /** The model API's address; the vendor's unless `VERDALIA_IA_URL` or this says otherwise. */
   direccionIa?: string;
+  /** The system's dialogs (file and folder choosers, the file manager). */
+  dialogos?: Dialogos;
+  /** Prints an HTML file to PDF bytes; the installed browser unless told. */
+  imprimir?: (rutaHtml: string) => Promise<Uint8Array>;
 }
 
 /** A failure anywhere fails the whole composition, and the database is closed again. */
@@ -59,6 +71,8 @@ export function componer({
   openFoodFacts = opcionesOpenFoodFactsDelEntorno(),
   secretos = almacenDeSecretos(),
   direccionIa = process.env.VERDALIA_IA_URL?.trim() || undefined,
+  dialogos = dialogosDelSistema(),
+  imprimir = (rutaHtml) => imprimirPdf(rutaHtml, { ejecutable: buscarNavegador() }),
 }: OpcionesComposicion): Contenedor {
   mkdirSync(carpetaDatos, { recursive: true });
   const bd = abrirBaseDeDatos(rutaBaseDeDatos(carpetaDatos), {
@@ -126,6 +140,21 @@ export function componer({
       ids,
       reloj,
     });
+    const archivos = crearArchivosExpediente({
+      config: crearConfiguracion(bd.consultas),
+      dialogos,
+      documentos: () => carpetaDocumentos(),
+    });
+    const expediente = crearServicioExpediente({
+      archivos,
+      pacientes,
+      objetivos,
+      restricciones,
+      supermercados,
+      fichaAHtml,
+      impresora: crearImpresoraPdf({ imprimir, carpetaTemporal }),
+      ahora: () => new Date(reloj.ahora()),
+    });
     let cerrada = false;
     return {
       pacientes,
@@ -139,6 +168,8 @@ export function componer({
       planes,
       claveIa,
       planIa,
+      expediente,
+      archivos,
       cerrar() {
         if (cerrada) return;
         cerrada = true;

@@ -5,16 +5,13 @@ import type { ServicioSupermercados } from '../foods/supermercados-servicio.ts';
 import type { AlmacenClaveIa } from '../plans/clave-ia.ts';
 import type { ServicioPlanIa } from '../plans/plan-ia-servicio.ts';
 import type { ServicioPlanes } from '../plans/planes-servicio.ts';
+import type { ArchivosExpediente } from '../patients/expediente/archivos.ts';
+import type { ServicioExpediente } from '../patients/expediente/expediente-servicio.ts';
 import type { ServicioProgreso } from '../patients/progreso-servicio.ts';
 import type { ServicioPacientes } from '../patients/servicio.ts';
 import type { ServicioAdaptacion } from '../recipes/adaptacion-servicio.ts';
 import type { ServicioRecetas } from '../recipes/recetas-servicio.ts';
 import type { ServicioRestricciones } from '../recipes/restricciones-servicio.ts';
-
-/** The record folder arrives with its own service; until then patient creation skips the sheet. */
-export interface GeneradorFichaDeAlta {
-  generarFichaDeAlta(pacienteId: string): Promise<unknown>;
-}
 
 export interface Contenedor {
   pacientes: ServicioPacientes;
@@ -28,7 +25,8 @@ export interface Contenedor {
   claveIa: AlmacenClaveIa;
   planIa: ServicioPlanIa;
   objetivos: ServicioObjetivos;
-  expediente?: GeneradorFichaDeAlta;
+  expediente: ServicioExpediente;
+  archivos: ArchivosExpediente;
   /** Closes the database. */
   cerrar(): void;
 }

@@ -2,10 +2,10 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { carpetaDatosUsuario } from '../../platform/carpetas.ts';
-import { dialogosDelSistema } from '../../platform/dialogos.ts';
+import { dialogosDelSistema, type Dialogos } from '../../platform/dialogos.ts';
 import { pedirInstanciaUnica } from '../../platform/instancia-unica.ts';
 import { buscarNavegador } from '../../platform/navegador.ts';
-import { TITULO_FALLO_INICIO, iniciar, type Aplicacion, type DialogosArranque } from './arranque.ts';
+import { TITULO_FALLO_INICIO, iniciar, type Aplicacion } from './arranque.ts';
 import { registroConsola, type Registro } from './registro.ts';
 
 // The page is built next to the compiled core (dist/app/core/app → dist/ui); from the sources, the
@@ -16,7 +16,7 @@ const CARPETA_UI_DESDE_FUENTES = fileURLToPath(new URL('../../../dist/ui/', impo
 export interface OpcionesEscritorio {
   carpetaDatos?: string;
   carpetaUi?: string;
-  dialogos?: DialogosArranque;
+  dialogos?: Dialogos;
   registro?: Registro;
   terminar?: (codigo: number) => void;
   sinCabeza?: boolean;
@@ -66,6 +66,7 @@ export async function lanzarEscritorio(o: OpcionesEscritorio = {}): Promise<Apli
     dialogos,
     registro,
     sinCabeza: o.sinCabeza,
+    composicion: { dialogos },
     terminar: (codigo) => void instancia.liberar().finally(() => terminarProceso(codigo)),
   });
   estado.aplicacion = aplicacion;

@@ -22,12 +22,10 @@ export function operacionesDeCanales(
     'pacientes:obtener': ({ id }) => c.pacientes.obtener(id) ?? null,
     'pacientes:crear': async (datos) => {
       const paciente = c.pacientes.crear(datos);
-      if (c.expediente) {
-        try {
-          await c.expediente.generarFichaDeAlta(paciente.id);
-        } catch (error) {
-          registro.error('[ipc] no se pudo generar la ficha de alta:', error);
-        }
+      try {
+        await c.expediente.generarFichaDeAlta(paciente.id);
+      } catch (error) {
+        registro.error('[ipc] no se pudo generar la ficha de alta:', error);
       }
       return paciente;
     },
@@ -57,6 +55,19 @@ export function operacionesDeCanales(
       return null;
     },
     'progreso:obtener': ({ pacienteId }) => c.progreso.obtener(pacienteId),
+    'expediente:listar': ({ pacienteId }) => c.expediente.listar(pacienteId),
+    'expediente:documento': ({ pacienteId, ruta }) => c.expediente.documento(pacienteId, ruta),
+    'expediente:abrirCarpeta': async ({ pacienteId }) => {
+      await c.expediente.abrirCarpeta(pacienteId);
+      return null;
+    },
+    'expediente:generarFicha': async ({ pacienteId }) => ({ ruta: await c.expediente.generarFichaDeAlta(pacienteId) }),
+    'expediente:ponerFoto': async ({ pacienteId }) => ({ foto: await c.expediente.ponerFoto(pacienteId) }),
+    'expediente:quitarFoto': async ({ pacienteId }) => {
+      await c.expediente.quitarFoto(pacienteId);
+      return null;
+    },
+    'expediente:foto': ({ pacienteId }) => c.expediente.foto(pacienteId),
     'supermercados:listar': () => c.supermercados.listar(),
     'supermercados:crear': ({ nombre }) => c.supermercados.crear(nombre),
     'supermercados:eliminar': ({ id }) => {
@@ -108,6 +119,15 @@ export function operacionesDeCanales(
     'ia:borrarClave': () => {
       c.claveIa.borrarClave();
       return c.claveIa.estado();
+    },
+    'reportes:configuracion': () => ({ carpetaBase: c.archivos.carpetaBase() }),
+    'reportes:elegirCarpetaBase': async () => {
+      const carpetaBase = await c.archivos.elegirCarpetaBase();
+      return carpetaBase === null ? null : { carpetaBase };
+    },
+    'reportes:abrirCarpetaPaciente': async ({ pacienteId }) => {
+      await c.expediente.abrirCarpeta(pacienteId);
+      return null;
     },
     'actualizaciones:estado': () => actualizaciones.estado(),
     'actualizaciones:comprobar': () => actualizaciones.comprobar(),

@@ -4,11 +4,12 @@ import { z } from 'zod';
 import { datosAdaptacion, propuestaAdaptacion } from './adaptacion.ts';
 import { alimento, resultadoBusqueda } from './alimentos.ts';
 import { alimentoSinId, conjuntoAlergenos, ingredienteReceta, macros, nutrientes, prescripcion } from './entradas.ts';
-import { entero, identificador, nada, nulo, numero } from './formas.ts';
+import { bytes, entero, identificador, nada, nulo, numero } from './formas.ts';
 import { estadoActualizacion } from './actualizaciones.ts';
 import { datosMedicion, medicion, progreso } from './mediciones.ts';
 import { objetivoFijado, resultadoCalculo } from './objetivos.ts';
 import { datosPaciente, paciente } from './pacientes.ts';
+import { listadoExpediente, porPaciente } from './expediente.ts';
 import { estadoIa, peticionGeneracion, resultadoGeneracion } from './ia.ts';
 import { datosEntradaPlan, nombrePlan, resumenPlan, vistaPlan } from './planes.ts';
 import { datosReceta, porciones, previsualizacionReceta, receta, resumenReceta } from './recetas.ts';
@@ -66,6 +67,16 @@ export const contrato = {
   'mediciones:listar': { entrada: z.object({ pacienteId: identificador }), salida: z.array(medicion) },
   'mediciones:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
   'progreso:obtener': { entrada: z.object({ pacienteId: identificador }), salida: progreso },
+  'expediente:listar': { entrada: porPaciente, salida: listadoExpediente },
+  'expediente:documento': {
+    entrada: z.object({ pacienteId: identificador, ruta: z.string().min(1).max(600) }),
+    salida: z.object({ nombre: z.string(), bytes }),
+  },
+  'expediente:abrirCarpeta': { entrada: porPaciente, salida: nulo },
+  'expediente:generarFicha': { entrada: porPaciente, salida: z.object({ ruta: z.string() }) },
+  'expediente:ponerFoto': { entrada: porPaciente, salida: z.object({ foto: z.string().nullable() }) },
+  'expediente:quitarFoto': { entrada: porPaciente, salida: nulo },
+  'expediente:foto': { entrada: porPaciente, salida: bytes.nullable() },
   'supermercados:listar': { entrada: nada, salida: z.array(cadena) },
   'supermercados:crear': { entrada: z.object({ nombre: z.string().min(1).max(80) }), salida: cadena },
   'supermercados:eliminar': { entrada: z.object({ id: identificador }), salida: nulo },
@@ -106,6 +117,9 @@ export const contrato = {
   'ia:guardarClave': { entrada: z.object({ clave: z.string().min(10).max(400) }), salida: estadoIa },
   'ia:borrarClave': { entrada: nada, salida: estadoIa },
   'ia:generarPlan': { entrada: peticionGeneracion, salida: resultadoGeneracion },
+  'reportes:configuracion': { entrada: nada, salida: z.object({ carpetaBase: z.string() }) },
+  'reportes:elegirCarpetaBase': { entrada: nada, salida: z.object({ carpetaBase: z.string() }).nullable() },
+  'reportes:abrirCarpetaPaciente': { entrada: porPaciente, salida: nulo },
   'actualizaciones:estado': { entrada: nada, salida: estadoActualizacion },
   'actualizaciones:comprobar': { entrada: nada, salida: estadoActualizacion },
   'actualizaciones:instalar': { entrada: nada, salida: z.boolean() },

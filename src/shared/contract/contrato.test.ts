@@ -104,6 +104,7 @@ it('groups bridge methods by domain in channel-table order', () => {
     ['progreso', ['obtener']],
     ['recetas', ['listar', 'obtener', 'crear', 'previsualizar', 'eliminar', 'proponerAdaptacion', 'crearAdaptada']],
     ['planes', ['listar', 'obtener', 'crear', 'agregarEntrada', 'eliminarEntrada', 'eliminar']],
+    ['expediente', ['listar', 'documento', 'abrirCarpeta', 'generarFicha', 'ponerFoto', 'quitarFoto', 'foto']],
     [
       'supermercados',
       ['listar', 'crear', 'eliminar', 'porAlimento', 'deAlimento', 'fijarDeAlimento', 'dePaciente', 'fijarDePaciente'],
@@ -111,6 +112,7 @@ it('groups bridge methods by domain in channel-table order', () => {
     ['restricciones', ['listar', 'crear', 'eliminar']],
     ['ia', ['estado', 'guardarClave', 'borrarClave', 'generarPlan']],
     ['actualizaciones', ['estado', 'comprobar', 'instalar']],
+    ['reportes', ['configuracion', 'elegirCarpetaBase', 'abrirCarpetaPaciente']],
   ]);
   expect(metodosDelPuente(['copias:estado', 'pacientes:listar', 'alimentos:buscar'])).toEqual([
     ['pacientes', ['listar']],

@@ -10,6 +10,7 @@ export * from './recetas.ts';
 export * from './adaptacion.ts';
 export * from './planes.ts';
 export * from './ia.ts';
+export * from './expediente.ts';
 export * from './restricciones.ts';
 export * from './errores.ts';
 export * from './sobre.ts';
