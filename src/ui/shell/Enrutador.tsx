@@ -5,6 +5,7 @@ import { PantallaAlimentos } from '../screens/alimentos/PantallaAlimentos.tsx';
 import { PantallaObjetivos } from '../screens/objetivos/PantallaObjetivos.tsx';
 import { PantallaPacientes } from '../screens/pacientes/PantallaPacientes.tsx';
 import { PantallaProgreso } from '../screens/progreso/PantallaProgreso.tsx';
+import { PantallaRecetas } from '../screens/recetas/PantallaRecetas.tsx';
 import { PantallaRestricciones } from '../screens/restricciones/PantallaRestricciones.tsx';
 import type { RecursosDelShell } from './recursos.ts';
 import type { Seccion } from './secciones.ts';
@@ -30,6 +31,8 @@ export function Enrutador({ seccion, recursos, abiertoId, abierto, abrir }: Prop
       return <PantallaPacientes pacientes={recursos.pacientes} abiertoId={abiertoId} abrir={abrir} />;
     case 'alimentos':
       return <PantallaAlimentos />;
+    case 'recetas':
+      return <PantallaRecetas paciente={abierto} />;
     case 'objetivos':
       return abierto && <PantallaObjetivos paciente={abierto} />;
     case 'progreso':
