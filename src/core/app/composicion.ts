@@ -25,7 +25,8 @@ import { buscarNavegador } from '../../platform/navegador.ts';
 import { almacenDeSecretos, type AlmacenSecretos } from '../../platform/secretos.ts';
 import { crearArchivosExpediente } from '../patients/expediente/archivos.ts';
 import { crearServicioExpediente } from '../patients/expediente/expediente-servicio.ts';
-import { fichaAHtml } from '../reports/documentos/ficha.ts';
+import { renderizador } from '../reports/documentos/index.ts';
+import { crearServicioReportes } from '../reports/reportes-servicio.ts';
 import { crearImpresoraPdf } from '../reports/pdf.ts';
 import { crearConfiguracion } from '../db/configuracion.ts';
 import { crearAlmacenClaveIa } from '../plans/clave-ia.ts';
@@ -145,15 +146,28 @@ export function componer({
       dialogos,
       documentos: () => carpetaDocumentos(),
     });
+    const impresora = crearImpresoraPdf({ imprimir, carpetaTemporal });
+    const ahora = () => new Date(reloj.ahora());
     const expediente = crearServicioExpediente({
       archivos,
       pacientes,
       objetivos,
       restricciones,
       supermercados,
-      fichaAHtml,
-      impresora: crearImpresoraPdf({ imprimir, carpetaTemporal }),
-      ahora: () => new Date(reloj.ahora()),
+      fichaAHtml: renderizador.fichaAHtml,
+      impresora,
+      ahora,
+    });
+    const reportes = crearServicioReportes({
+      pacientes,
+      objetivos,
+      progreso,
+      planes,
+      expediente,
+      archivos,
+      renderizador,
+      impresora,
+      ahora,
     });
     let cerrada = false;
     return {
@@ -170,6 +184,7 @@ export function componer({
       planIa,
       expediente,
       archivos,
+      reportes,
       cerrar() {
         if (cerrada) return;
         cerrada = true;

@@ -9,6 +9,7 @@ import type { ArchivosExpediente } from '../patients/expediente/archivos.ts';
 import type { ServicioExpediente } from '../patients/expediente/expediente-servicio.ts';
 import type { ServicioProgreso } from '../patients/progreso-servicio.ts';
 import type { ServicioPacientes } from '../patients/servicio.ts';
+import type { ServicioReportes } from '../reports/reportes-servicio.ts';
 import type { ServicioAdaptacion } from '../recipes/adaptacion-servicio.ts';
 import type { ServicioRecetas } from '../recipes/recetas-servicio.ts';
 import type { ServicioRestricciones } from '../recipes/restricciones-servicio.ts';
@@ -27,6 +28,7 @@ export interface Contenedor {
   objetivos: ServicioObjetivos;
   expediente: ServicioExpediente;
   archivos: ArchivosExpediente;
+  reportes: ServicioReportes;
   /** Closes the database. */
   cerrar(): void;
 }

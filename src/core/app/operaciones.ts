@@ -120,13 +120,14 @@ export function operacionesDeCanales(
       c.claveIa.borrarClave();
       return c.claveIa.estado();
     },
+    'reportes:exportar': (peticion) => c.reportes.exportar(peticion),
     'reportes:configuracion': () => ({ carpetaBase: c.archivos.carpetaBase() }),
     'reportes:elegirCarpetaBase': async () => {
       const carpetaBase = await c.archivos.elegirCarpetaBase();
       return carpetaBase === null ? null : { carpetaBase };
     },
     'reportes:abrirCarpetaPaciente': async ({ pacienteId }) => {
-      await c.expediente.abrirCarpeta(pacienteId);
+      await c.reportes.abrirCarpetaPaciente(pacienteId);
       return null;
     },
     'actualizaciones:estado': () => actualizaciones.estado(),

@@ -12,6 +12,7 @@ import { datosPaciente, paciente } from './pacientes.ts';
 import { listadoExpediente, porPaciente } from './expediente.ts';
 import { estadoIa, peticionGeneracion, resultadoGeneracion } from './ia.ts';
 import { datosEntradaPlan, nombrePlan, resumenPlan, vistaPlan } from './planes.ts';
+import { peticionExportacion, resultadoExportacion } from './reportes.ts';
 import { datosReceta, porciones, previsualizacionReceta, receta, resumenReceta } from './recetas.ts';
 import { datosRestriccion, restriccion } from './restricciones.ts';
 import { cadena, cadenasDeUnAlimento, listaDeCadenas } from './supermercados.ts';
@@ -117,6 +118,7 @@ export const contrato = {
   'ia:guardarClave': { entrada: z.object({ clave: z.string().min(10).max(400) }), salida: estadoIa },
   'ia:borrarClave': { entrada: nada, salida: estadoIa },
   'ia:generarPlan': { entrada: peticionGeneracion, salida: resultadoGeneracion },
+  'reportes:exportar': { entrada: peticionExportacion, salida: resultadoExportacion },
   'reportes:configuracion': { entrada: nada, salida: z.object({ carpetaBase: z.string() }) },
   'reportes:elegirCarpetaBase': { entrada: nada, salida: z.object({ carpetaBase: z.string() }).nullable() },
   'reportes:abrirCarpetaPaciente': { entrada: porPaciente, salida: nulo },

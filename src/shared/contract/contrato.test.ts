@@ -112,7 +112,7 @@ it('groups bridge methods by domain in channel-table order', () => {
     ['restricciones', ['listar', 'crear', 'eliminar']],
     ['ia', ['estado', 'guardarClave', 'borrarClave', 'generarPlan']],
     ['actualizaciones', ['estado', 'comprobar', 'instalar']],
-    ['reportes', ['configuracion', 'elegirCarpetaBase', 'abrirCarpetaPaciente']],
+    ['reportes', ['exportar', 'configuracion', 'elegirCarpetaBase', 'abrirCarpetaPaciente']],
   ]);
   expect(metodosDelPuente(['copias:estado', 'pacientes:listar', 'alimentos:buscar'])).toEqual([
     ['pacientes', ['listar']],

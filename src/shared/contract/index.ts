@@ -11,6 +11,7 @@ export * from './adaptacion.ts';
 export * from './planes.ts';
 export * from './ia.ts';
 export * from './expediente.ts';
+export * from './reportes.ts';
 export * from './restricciones.ts';
 export * from './errores.ts';
 export * from './sobre.ts';
