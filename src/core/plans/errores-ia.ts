@@ -1,4 +1,5 @@
 // The failures of a call to the model's API, worded for the user.
+import { APIConnectionError } from '@anthropic-ai/sdk';
 import { ErrorDominio } from '../../shared/contract/errores.ts';
 
 export const MENSAJES_IA = {
@@ -11,17 +12,6 @@ export const MENSAJES_IA = {
 
 export const mensajeErrorApi = (estado: number): string => `La API de Claude respondió con un error (${estado}).`;
 
-// The SDK's connection failures (and its time-out, a kind of them) carry these names and no status.
-const NOMBRES_CONEXION = new Set(['APIConnectionError', 'APIConnectionTimeoutError']);
-
-function esFalloDeConexion(error: object): boolean {
-  for (let p: object | null = error; p; p = Object.getPrototypeOf(p) as object | null) {
-    const nombre = (p as { constructor?: { name?: string } }).constructor?.name;
-    if (nombre && NOMBRES_CONEXION.has(nombre)) return true;
-  }
-  return false;
-}
-
 /** The error to report for a failed model call: a domain error the user can act on, or the failure itself. */
 export function errorDeIa(error: unknown): Error {
   if (error && typeof error === 'object') {
@@ -29,7 +19,8 @@ export function errorDeIa(error: unknown): Error {
     if (estado === 401) return new ErrorDominio(MENSAJES_IA.claveNoValida);
     if (estado === 403) return new ErrorDominio(MENSAJES_IA.sinPermiso);
     if (estado === 429) return new ErrorDominio(MENSAJES_IA.limite);
-    if (esFalloDeConexion(error)) return new ErrorDominio(MENSAJES_IA.sinConexion);
+    // No connection, or no answer in time (a kind of it): these carry no status.
+    if (error instanceof APIConnectionError) return new ErrorDominio(MENSAJES_IA.sinConexion);
     if (typeof estado === 'number') return new ErrorDominio(mensajeErrorApi(estado));
   }
   if (error instanceof Error && error.message.trim() !== '') return error;
