@@ -34,7 +34,11 @@ export interface ServicioReportes {
 }
 
 /** The first "{base} (n).pdf" free in the folder, n from 2 to 99. */
-export function primerNombreLibre(carpeta: string, nombre: string, existe = existsSync): string {
+export function primerNombreLibre(
+  carpeta: string,
+  nombre: string,
+  existe: (ruta: string) => boolean = existsSync,
+): string {
   const base = nombre.replace(/\.pdf$/, '');
   for (let n = 2; n <= COPIAS_MAXIMAS; n++) {
     const candidato = `${base} (${n}).pdf`;
