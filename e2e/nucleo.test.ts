@@ -2,14 +2,20 @@
 import { spawn } from 'node:child_process';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { carpetaTemporal } from '../src/core/__pruebas__/entorno.ts';
+import { GALLETAS, YOGUR } from '../src/core/foods/openfoodfacts/__pruebas__/productos.ts';
+import { arrancarServidorFalso } from '../src/core/foods/openfoodfacts/__pruebas__/servidorFalso.ts';
 
 let carpeta: ReturnType<typeof carpetaTemporal>;
 beforeEach(() => (carpeta = carpetaTemporal('verdalia-nucleo-')));
 afterEach(() => carpeta.borrar());
 
-function ejecutar(lineas: string[]): Promise<{ codigo: number | null; salida: string; errores: string }> {
+function ejecutar(
+  lineas: string[],
+  entorno: NodeJS.ProcessEnv = {},
+): Promise<{ codigo: number | null; salida: string; errores: string }> {
   const hijo = spawn(process.execPath, ['--import', 'tsx', 'src/core/app/nucleo.ts', '--datos', carpeta.ruta], {
     stdio: ['pipe', 'pipe', 'pipe'],
+    env: { ...process.env, ...entorno },
   });
   let salida = '';
   let errores = '';
@@ -72,4 +78,36 @@ it('answers every line by its id and keeps the data for the next run', async () 
     .split('\n')
     .map((l) => JSON.parse(l));
   expect(listado.respuesta.dato.map((p: { nombre: string }) => p.nombre)).toEqual(['Ana Núñez']);
+});
+
+it('searches foods from outside too, with Open Food Facts played by a local server', async () => {
+  const servidor = await arrancarServidorFalso();
+  servidor.productos.push(structuredClone(YOGUR), structuredClone(GALLETAS));
+  try {
+    const { codigo, salida } = await ejecutar(
+      [
+        JSON.stringify({ id: 1, canal: 'alimentos:buscar', datos: { texto: 'yogur natural', limite: 5 } }),
+        JSON.stringify({ id: 2, canal: 'alimentos:porCodigoBarras', datos: { codigo: GALLETAS.code } }),
+      ],
+      { VERDALIA_OFF_URL: servidor.direccion },
+    );
+    expect(codigo).toBe(0);
+    const respuestas = new Map(
+      salida
+        .trim()
+        .split('\n')
+        .map((l) => JSON.parse(l))
+        .map((r) => [r.id, r.respuesta]),
+    );
+    const hits = respuestas.get(1).dato as { alimento: { origen: string; nombre: string } }[];
+    expect(hits.some((h) => h.alimento.origen === 'ciqual')).toBe(true);
+    expect(hits.some((h) => h.alimento.origen === 'openfoodfacts' && h.alimento.nombre === 'Yogur natural')).toBe(true);
+    expect(respuestas.get(2)).toMatchObject({
+      ok: true,
+      dato: { codigoBarras: GALLETAS.code, origen: 'openfoodfacts' },
+    });
+    expect(servidor.peticiones.map((p) => p.operacion)).toEqual(['buscar', 'producto']);
+  } finally {
+    await servidor.cerrar();
+  }
 });
