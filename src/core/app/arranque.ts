@@ -42,7 +42,7 @@ export interface OpcionesArranque {
   terminar: (codigo: number) => void;
   plataforma?: NodeJS.Platform;
   sinCabeza?: boolean;
-  /** Applies a staged backup restore before the database opens; nothing is staged until backups exist. */
+  /** Applies a staged backup restore before the database opens. */
   aplicarRestauracionPendiente?: (carpetaDatos: string, rutaBd: string) => Promise<RestauracionAplicada | undefined>;
   composicion?: Partial<Omit<OpcionesComposicion, 'carpetaDatos'>>;
   /** Builds the update service; by default the one of this build. */
@@ -178,8 +178,8 @@ export async function iniciar(o: OpcionesArranque): Promise<Aplicacion | undefin
   }
 
   // 8. The backup timers: a first round ten minutes from now, then one every hour. They never keep
-  //    the process alive, and they run nothing until the backup service exists.
-  const ronda = (): void => undefined;
+  //    the process alive; a round never fails (a failed backup is logged).
+  const ronda = (): void => void contenedor.copias.ronda();
   temporizadores.push(setTimeout(ronda, RETRASO_PRIMERA_RONDA_MS).unref());
   temporizadores.push(setInterval(ronda, INTERVALO_RONDAS_MS).unref());
 

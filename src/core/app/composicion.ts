@@ -28,7 +28,10 @@ import { crearServicioExpediente } from '../patients/expediente/expediente-servi
 import { renderizador } from '../reports/documentos/index.ts';
 import { crearServicioReportes } from '../reports/reportes-servicio.ts';
 import { crearImpresoraPdf } from '../reports/pdf.ts';
-import { crearConfiguracion } from '../db/configuracion.ts';
+import { crearMotorCopias, crearServicioDeCopias, instantaneaConVacuum } from '../backups/motor/index.ts';
+import { crearServicioCopias } from '../backups/servidor/cliente.ts';
+import { crearConfiguracion, PREFIJO_COPIAS, vistaConPrefijo } from '../db/configuracion.ts';
+import { ajustesDeCompilacion, versionDeLaAplicacion } from './compilacion.ts';
 import { crearAlmacenClaveIa } from '../plans/clave-ia.ts';
 import { crearGeneradorIa } from '../plans/generador-ia.ts';
 import { crearServicioPlanIa } from '../plans/plan-ia-servicio.ts';
@@ -81,6 +84,7 @@ export function componer({
     importarReferencia: importarReferencia(referencia),
   });
   try {
+    const config = crearConfiguracion(bd.consultas);
     const catalogo = crearRepositorioCatalogo(bd.consultas);
     const busquedaReferencia = crearBusquedaReferencia(bd.consultas);
     const alimentos = crearServicioAlimentos({
@@ -127,7 +131,7 @@ export function componer({
       ids,
       reloj,
     });
-    const claveIa = crearAlmacenClaveIa({ config: crearConfiguracion(bd.consultas), secretos });
+    const claveIa = crearAlmacenClaveIa({ config, secretos });
     const planIa = crearServicioPlanIa({
       pacientes,
       objetivos,
@@ -142,7 +146,7 @@ export function componer({
       reloj,
     });
     const archivos = crearArchivosExpediente({
-      config: crearConfiguracion(bd.consultas),
+      config,
       dialogos,
       documentos: () => carpetaDocumentos(),
     });
@@ -169,6 +173,24 @@ export function componer({
       impresora,
       ahora,
     });
+    const versionApp = versionDeLaAplicacion();
+    const copias = crearServicioDeCopias({
+      servicio: crearServicioCopias({ direccionBase: ajustesDeCompilacion().servidor }),
+      motor: crearMotorCopias({
+        config,
+        carpetaDatos,
+        carpetaExpedientes: () => archivos.carpetaBase(),
+        instantaneaBase: instantaneaConVacuum(bd.cliente),
+        versionApp,
+        secretos,
+        reloj,
+      }),
+      preferencias: vistaConPrefijo(config, PREFIJO_COPIAS),
+      reloj,
+      versionApp,
+      // The account credential of the maker's service; an installation without one cannot upload.
+      credencial: () => process.env.VERDALIA_CREDENCIAL_COPIAS?.trim() || null,
+    });
     let cerrada = false;
     return {
       pacientes,
@@ -185,6 +207,7 @@ export function componer({
       expediente,
       archivos,
       reportes,
+      copias,
       cerrar() {
         if (cerrada) return;
         cerrada = true;

@@ -1,5 +1,6 @@
 // The service container: every service built once by the composition root.
 import type { ServicioObjetivos } from '../assessment/objetivos-servicio.ts';
+import type { ServicioDeCopias } from '../backups/motor/servicio.ts';
 import type { ServicioAlimentos } from '../foods/alimentos-servicio.ts';
 import type { ServicioSupermercados } from '../foods/supermercados-servicio.ts';
 import type { AlmacenClaveIa } from '../plans/clave-ia.ts';
@@ -29,6 +30,7 @@ export interface Contenedor {
   expediente: ServicioExpediente;
   archivos: ArchivosExpediente;
   reportes: ServicioReportes;
+  copias: ServicioDeCopias;
   /** Closes the database. */
   cerrar(): void;
 }

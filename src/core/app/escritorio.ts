@@ -3,6 +3,11 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { carpetaDatosUsuario } from '../../platform/carpetas.ts';
 import { dialogosDelSistema, type Dialogos } from '../../platform/dialogos.ts';
+import { aplicarRestauracionPendiente } from '../backups/motor/index.ts';
+import { abrirBaseDeDatos } from '../db/abrir.ts';
+import { relojDelSistema } from '../db/reloj.ts';
+import { conjuntoCompilado } from '../foods/referencia/conjunto.ts';
+import { importarReferencia } from '../foods/referencia/importar.ts';
 import { pedirInstanciaUnica } from '../../platform/instancia-unica.ts';
 import { buscarNavegador } from '../../platform/navegador.ts';
 import { TITULO_FALLO_INICIO, iniciar, type Aplicacion } from './arranque.ts';
@@ -67,6 +72,14 @@ export async function lanzarEscritorio(o: OpcionesEscritorio = {}): Promise<Apli
     registro,
     sinCabeza: o.sinCabeza,
     composicion: { dialogos },
+    aplicarRestauracionPendiente: (carpeta, rutaBd) =>
+      aplicarRestauracionPendiente(carpeta, rutaBd, {
+        abrir: (ruta) =>
+          abrirBaseDeDatos(ruta, {
+            reloj: relojDelSistema,
+            importarReferencia: importarReferencia(conjuntoCompilado()),
+          }),
+      }),
     terminar: (codigo) => void instancia.liberar().finally(() => terminarProceso(codigo)),
   });
   estado.aplicacion = aplicacion;

@@ -126,6 +126,13 @@ describe('recipe channels through the frame', () => {
   });
 });
 
+describe('backup channels through the frame', () => {
+  it('answers the status within the contract, and refuses a short password', async () => {
+    expect(await llamar('copias:estado')).toMatchObject({ ok: true, dato: { activadas: false } });
+    expect(await llamar('copias:fijarContrasena', { contrasena: 'corta' })).toMatchObject({ ok: false });
+  });
+});
+
 describe('plan channels through the frame', () => {
   it.each([
     ['day 0', { dia: 0, item: { tipo: 'alimento', alimentoId: 'a', gramos: 10 } }],

@@ -1,4 +1,5 @@
 // One operation per channel: the only table that joins the contract to the services.
+import { relanzarYSalir } from '../../platform/carpetas.ts';
 import type { Canal, Entrada, SalidaOperacion } from '../../shared/contract/index.ts';
 import type { ServicioActualizaciones } from '../updates/servicio.ts';
 import type { Contenedor } from './contenedor.ts';
@@ -119,6 +120,20 @@ export function operacionesDeCanales(
     'ia:borrarClave': () => {
       c.claveIa.borrarClave();
       return c.claveIa.estado();
+    },
+    'copias:estado': () => c.copias.estado(),
+    'copias:fijarContrasena': ({ contrasena }) => c.copias.fijarContrasena(contrasena),
+    'copias:activar': ({ activar }) => c.copias.activar(activar),
+    'copias:hacerAhora': () => c.copias.hacerAhora(),
+    'copias:listar': () => c.copias.listar(),
+    'copias:restaurar': ({ id, contrasena }) => c.copias.restaurar(id, contrasena),
+    'copias:reiniciar': () => {
+      // After the answer has left: the restart applies the staged restore before anything opens.
+      setImmediate(() => {
+        c.cerrar();
+        relanzarYSalir(0);
+      });
+      return null;
     },
     'reportes:exportar': (peticion) => c.reportes.exportar(peticion),
     'reportes:configuracion': () => ({ carpetaBase: c.archivos.carpetaBase() }),

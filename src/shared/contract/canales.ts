@@ -9,6 +9,13 @@ import { estadoActualizacion } from './actualizaciones.ts';
 import { datosMedicion, medicion, progreso } from './mediciones.ts';
 import { objetivoFijado, resultadoCalculo } from './objetivos.ts';
 import { datosPaciente, paciente } from './pacientes.ts';
+import {
+  estadoCopias,
+  listaDeCopias,
+  peticionActivarCopias,
+  peticionContrasenaCopias,
+  peticionRestaurarCopia,
+} from './copias.ts';
 import { listadoExpediente, porPaciente } from './expediente.ts';
 import { estadoIa, peticionGeneracion, resultadoGeneracion } from './ia.ts';
 import { datosEntradaPlan, nombrePlan, resumenPlan, vistaPlan } from './planes.ts';
@@ -118,6 +125,13 @@ export const contrato = {
   'ia:guardarClave': { entrada: z.object({ clave: z.string().min(10).max(400) }), salida: estadoIa },
   'ia:borrarClave': { entrada: nada, salida: estadoIa },
   'ia:generarPlan': { entrada: peticionGeneracion, salida: resultadoGeneracion },
+  'copias:estado': { entrada: nada, salida: estadoCopias },
+  'copias:fijarContrasena': { entrada: peticionContrasenaCopias, salida: estadoCopias },
+  'copias:activar': { entrada: peticionActivarCopias, salida: estadoCopias },
+  'copias:hacerAhora': { entrada: nada, salida: estadoCopias },
+  'copias:listar': { entrada: nada, salida: listaDeCopias },
+  'copias:restaurar': { entrada: peticionRestaurarCopia, salida: estadoCopias },
+  'copias:reiniciar': { entrada: nada, salida: nulo },
   'reportes:exportar': { entrada: peticionExportacion, salida: resultadoExportacion },
   'reportes:configuracion': { entrada: nada, salida: z.object({ carpetaBase: z.string() }) },
   'reportes:elegirCarpetaBase': { entrada: nada, salida: z.object({ carpetaBase: z.string() }).nullable() },

@@ -112,6 +112,7 @@ it('groups bridge methods by domain in channel-table order', () => {
     ['restricciones', ['listar', 'crear', 'eliminar']],
     ['ia', ['estado', 'guardarClave', 'borrarClave', 'generarPlan']],
     ['actualizaciones', ['estado', 'comprobar', 'instalar']],
+    ['copias', ['estado', 'fijarContrasena', 'activar', 'hacerAhora', 'listar', 'restaurar', 'reiniciar']],
     ['reportes', ['exportar', 'configuracion', 'elegirCarpetaBase', 'abrirCarpetaPaciente']],
   ]);
   expect(metodosDelPuente(['copias:estado', 'pacientes:listar', 'alimentos:buscar'])).toEqual([

@@ -12,6 +12,7 @@ export * from './planes.ts';
 export * from './ia.ts';
 export * from './expediente.ts';
 export * from './reportes.ts';
+export * from './copias.ts';
 export * from './restricciones.ts';
 export * from './errores.ts';
 export * from './sobre.ts';
