@@ -35,6 +35,7 @@ export function Shell() {
             abiertoId={abiertoId}
             abierto={abierto}
             abrir={setAbiertoId}
+            irA={setSeccionActual}
           />
         </main>
       </div>
