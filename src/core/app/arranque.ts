@@ -6,6 +6,7 @@ import type { ServicioActualizaciones } from '../updates/servicio.ts';
 import { crearActualizaciones } from './actualizaciones.ts';
 import { formatoFechaHoraSegundos } from './fechas.ts';
 import { componer, type OpcionesComposicion } from './composicion.ts';
+import { ErrorRestauracionAMedias } from '../backups/motor/restauracion.ts';
 import type { Contenedor } from './contenedor.ts';
 import { crearTablaDeCanales } from './marco.ts';
 import { registrarCanales } from './operaciones.ts';
@@ -72,7 +73,9 @@ export async function iniciar(o: OpcionesArranque): Promise<Aplicacion | undefin
       restaurada = await o.aplicarRestauracionPendiente(o.carpetaDatos, rutaBd);
     } catch (error) {
       registro.error('[main] no se pudo aplicar la restauración:', error);
-      await dialogos.error(TITULO_FALLO_RESTAURACION, 'Se han conservado los datos que había. ' + mensajeDe(error));
+      // Half-applied, the old data are no longer in place: the message says what happened instead.
+      const conservados = error instanceof ErrorRestauracionAMedias ? '' : 'Se han conservado los datos que había. ';
+      await dialogos.error(TITULO_FALLO_RESTAURACION, conservados + mensajeDe(error));
     }
   }
 

@@ -8,7 +8,7 @@ import { abrirBaseDeDatos, rutaBaseDeDatos } from '../../db/abrir.ts';
 import { crearConfiguracion } from '../../db/configuracion.ts';
 import { escribirManifiesto } from '../manifiesto.ts';
 import { MENSAJE_SIN_BASE_DE_DATOS } from './mensajes.ts';
-import { aplicarRestauracionPendiente, type OpcionesAplicacion } from './restauracion.ts';
+import { ErrorRestauracionAMedias, aplicarRestauracionPendiente, type OpcionesAplicacion } from './restauracion.ts';
 
 const CREADA = '2026-02-01T08:00:00.000Z';
 const APLICADA = '2026-03-04T10:15:00.123Z';
@@ -149,9 +149,16 @@ describe('applying a staged restore at start', () => {
     const ocupada = join(datos, 'ocupada');
     await writeFile(ocupada, 'un archivo donde debería ir la carpeta');
 
-    await expect(
-      aplicarRestauracionPendiente(datos, rutaBd, opciones({ entorno: { VERDALIA_CARPETA_BASE: ocupada } })),
-    ).rejects.toThrow(/^La base de datos de la copia ya está en su sitio, pero no se pudieron copiar los expedientes/);
+    const intento = aplicarRestauracionPendiente(
+      datos,
+      rutaBd,
+      opciones({ entorno: { VERDALIA_CARPETA_BASE: ocupada } }),
+    );
+    await expect(intento).rejects.toThrow(
+      /^La base de datos de la copia ya está en su sitio, pero no se pudieron copiar los expedientes/,
+    );
+    // The start-up must not claim the old data were kept: this failure has its own kind.
+    await expect(intento).rejects.toBeInstanceOf(ErrorRestauracionAMedias);
     expect(ajustesDe(rutaBd).dueno).toBe('copia');
 
     const libre = join(datos, 'libre');

@@ -15,6 +15,14 @@ import { leerManifiesto, rutasRestauracion } from '../manifiesto.ts';
 import { PREFIJO_EXPEDIENTE, RUTA_BASE_EN_PAQUETE } from '../paquete.ts';
 import { MENSAJE_SIN_BASE_DE_DATOS, mensajeDe, mensajeNoSeAplico } from './mensajes.ts';
 
+/** The restored database is already in use: only the records are left to merge, at the next start. */
+export class ErrorRestauracionAMedias extends ErrorDominio {
+  constructor(mensaje: string) {
+    super(mensaje);
+    this.name = 'ErrorRestauracionAMedias';
+  }
+}
+
 export const CARPETA_ANTES_DE_RESTAURAR = 'antes-de-restaurar';
 /** Left in the staging folder once the database is in place, so a start that finds it only merges the records. */
 export const NOMBRE_MARCA_APLICADA = 'aplicada.json';
@@ -204,7 +212,7 @@ export async function aplicarRestauracionPendiente(
     try {
       await fusionar(expedientes, base);
     } catch (error) {
-      throw new ErrorDominio(
+      throw new ErrorRestauracionAMedias(
         `La base de datos de la copia ya está en su sitio, pero no se pudieron copiar los expedientes a ${base}: ${mensajeDe(error)} Se volverá a intentar la próxima vez que se abra Verdalia.`,
       );
     }
