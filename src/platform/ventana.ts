@@ -288,11 +288,17 @@ async function prepararVentana(contexto: BrowserContext, opciones: OpcionesVenta
       }
     }
   };
-  pagina.on('close', () => {
+  // The listeners hear of the close once the browser has finished closing (its process gone and its
+  // profile written), so that quitting, or a new start on the same profile, never races it.
+  const cerrarYAvisar = () => {
     abierta = false;
-    contexto.close().catch(() => {});
-  });
-  contexto.on('close', avisarCierre);
+    contexto
+      .close()
+      .catch(() => {})
+      .finally(avisarCierre);
+  };
+  pagina.on('close', cerrarYAvisar);
+  contexto.on('close', cerrarYAvisar);
 
   const ventana: VentanaPrincipal = {
     pagina,

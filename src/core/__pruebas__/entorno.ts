@@ -10,7 +10,7 @@ import type { Reloj } from '../db/reloj.ts';
 export function carpetaTemporal(prefijo = 'verdalia-'): { ruta: string; borrar(): void } {
   const ruta = mkdtempSync(join(tmpdir(), prefijo));
   // A browser that has just quit may still be writing its profile: removal retries for a moment.
-  return { ruta, borrar: () => rmSync(ruta, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }) };
+  return { ruta, borrar: () => rmSync(ruta, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 }) };
 }
 
 export function relojFijo(inicial: string): Reloj & { fijar(instante: string): void } {
