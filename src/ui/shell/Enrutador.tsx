@@ -1,6 +1,7 @@
 import type { Paciente } from '../../shared/contract/index.ts';
 import { Aviso } from '../componentes/Aviso.tsx';
 import { NotaVacia } from '../componentes/NotaVacia.tsx';
+import { PantallaAjustes } from '../screens/ajustes/PantallaAjustes.tsx';
 import { PantallaAlimentos } from '../screens/alimentos/PantallaAlimentos.tsx';
 import { PantallaExpediente } from '../screens/expediente/PantallaExpediente.tsx';
 import { PantallaInformes } from '../screens/informes/PantallaInformes.tsx';
@@ -50,6 +51,8 @@ export function Enrutador({ seccion, recursos, abiertoId, abierto, abrir, irA }:
       return abierto && <PantallaExpediente paciente={abierto} onPacienteCambiado={recursos.pacientes.recargar} />;
     case 'reportes':
       return abierto && <PantallaInformes paciente={abierto} />;
+    case 'ajustes':
+      return <PantallaAjustes ia={recursos.ia} actualizaciones={recursos.actualizaciones} />;
     default:
       return <NotaVacia texto={SECCION_NO_DISPONIBLE} />;
   }
