@@ -1,27 +1,16 @@
 // The settings screen in a real Chromium against the real core and the session's real keychain,
 // with no backup server configured.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arrancarAplicacion } from './entorno.ts';
-
-const visible = (l: Locator) => l.first().waitFor({ state: 'visible' });
-const sondear = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10_000 });
+import { visible, capturar, panelDe, sondear } from './ayudas.ts';
 
 let app: Awaited<ReturnType<typeof arrancarAplicacion>>;
 let pagina: Page;
 
-// Set VERDALIA_CAPTURAS to a folder to keep a picture of each screen for a look by eye.
-async function captura(nombre: string) {
-  const carpeta = process.env.VERDALIA_CAPTURAS;
-  if (!carpeta) return;
-  mkdirSync(carpeta, { recursive: true });
-  await pagina.screenshot({ path: join(carpeta, `${nombre}.png`), fullPage: true });
-}
+const captura = (nombre: string) => capturar(pagina, nombre);
 
-const panel = (titulo: string) =>
-  pagina.locator('section').filter({ has: pagina.getByRole('heading', { name: titulo, exact: true }) });
+const panel = (titulo: string) => panelDe(pagina, titulo);
 const tarjetas = (donde: Locator) => donde.locator('.tarjeta-cifra').allInnerTexts();
 const contenedor = () => app.aplicacion.contenedor;
 const copias = () => panel('Copia de seguridad en la nube');

@@ -1,6 +1,4 @@
 // The foods screen in a real Chromium against the real core, with Open Food Facts played by a local server.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GALLETAS, YOGUR } from '../src/core/foods/openfoodfacts/__pruebas__/productos.ts';
@@ -9,20 +7,13 @@ import {
   type ServidorFalso,
 } from '../src/core/foods/openfoodfacts/__pruebas__/servidorFalso.ts';
 import { arrancarAplicacion } from './entorno.ts';
-
-const visible = (l: Locator) => l.first().waitFor({ state: 'visible' });
-const sondear = <T>(f: () => Promise<T>) => expect.poll(f, { timeout: 10_000 });
+import { visible, capturar, sondear } from './ayudas.ts';
 
 let app: Awaited<ReturnType<typeof arrancarAplicacion>>;
 let pagina: Page;
 let servidor: ServidorFalso;
 
-async function captura(nombre: string) {
-  const carpeta = process.env.VERDALIA_CAPTURAS;
-  if (!carpeta) return;
-  mkdirSync(carpeta, { recursive: true });
-  await pagina.screenshot({ path: join(carpeta, `${nombre}.png`), fullPage: true });
-}
+const captura = (nombre: string) => capturar(pagina, nombre);
 
 beforeAll(async () => {
   servidor = await arrancarServidorFalso();

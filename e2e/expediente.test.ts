@@ -1,29 +1,21 @@
 // The record and reports screens in a real Chromium against the real core and real PDFs.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { carpetaTemporal } from '../src/core/__pruebas__/entorno.ts';
 import { arrancarAplicacion } from './entorno.ts';
-
-const visible = (l: Locator) => l.first().waitFor({ state: 'visible' });
-const sondear = <T>(f: () => Promise<T> | T) => expect.poll(f, { timeout: 10_000 });
+import { visible, capturar, panelDe, sondear } from './ayudas.ts';
 
 let app: Awaited<ReturnType<typeof arrancarAplicacion>>;
 let pagina: Page;
 let pacienteId = '';
 const imagenes = carpetaTemporal('verdalia-e2e-fotos-');
 
-// Set VERDALIA_CAPTURAS to a folder to keep a picture of each screen for a look by eye.
-async function captura(nombre: string, conPdf = false) {
-  const carpeta = process.env.VERDALIA_CAPTURAS;
-  if (!carpeta) return;
-  mkdirSync(carpeta, { recursive: true });
-  // The built-in viewer draws the page a moment after its frame appears; only the picture waits.
-  if (conPdf) await pagina.waitForTimeout(2000);
-  await pagina.screenshot({ path: join(carpeta, `${nombre}.png`), fullPage: true });
-}
+// The built-in viewer draws the page a moment after its frame appears; only the picture waits for it.
+const captura = (nombre: string, conPdf = false) =>
+  capturar(pagina, nombre, conPdf ? () => pagina.waitForTimeout(2000) : undefined);
 
 const ahora = new Date();
 const dos = (n: number) => String(n).padStart(2, '0');
@@ -35,8 +27,7 @@ const INFORME = `Informe ${hoy}.pdf`;
 
 const navegar = (titulo: string) =>
   pagina.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: titulo }).click();
-const panel = (titulo: string) =>
-  pagina.locator('section').filter({ has: pagina.getByRole('heading', { name: titulo, exact: true }) });
+const panel = (titulo: string) => panelDe(pagina, titulo);
 const expediente = () => app.aplicacion.contenedor.expediente;
 const entradas = () => panel('Documentos').locator('.arbol-documento-nombre').allInnerTexts();
 const llamadasA = (metodo: string) => app.dialogos.llamadas.filter((l) => l.metodo === metodo);

@@ -1,16 +1,12 @@
 // The weekly plan screens in a real Chromium against the real core, with a local stand-in for the
 // model's API.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arrancarApiFalsa } from '../src/core/plans/__pruebas__/apiFalsa.ts';
 import type { Nutrientes, VistaPlan } from '../src/shared/contract/index.ts';
 import { formatoGramos, formatoKcal } from '../src/shared/vocabulary/formato.ts';
 import { arrancarAplicacion } from './entorno.ts';
-
-const visible = (l: Locator) => l.first().waitFor({ state: 'visible' });
-const sondear = <T>(f: () => T | Promise<T>) => expect.poll(async () => f(), { timeout: 15_000 });
+import { visible, capturar, panelDe, sondear as sondearCon } from './ayudas.ts';
 
 let app: Awaited<ReturnType<typeof arrancarAplicacion>>;
 let apiFalsa: Awaited<ReturnType<typeof arrancarApiFalsa>>;
@@ -18,13 +14,8 @@ let pagina: Page;
 let pacienteId = '';
 const ids: Record<string, string> = {};
 
-// Set VERDALIA_CAPTURAS to a folder to keep a picture of each screen for a look by eye.
-async function captura(nombre: string) {
-  const carpeta = process.env.VERDALIA_CAPTURAS;
-  if (!carpeta) return;
-  mkdirSync(carpeta, { recursive: true });
-  await pagina.screenshot({ path: join(carpeta, `${nombre}.png`), fullPage: true });
-}
+const sondear = <T>(f: () => T | Promise<T>) => sondearCon(f, 15_000);
+const captura = (nombre: string) => capturar(pagina, nombre);
 
 const por100g = (kcal: number, proteina: number, carbohidratos: number, grasa: number): Nutrientes => ({
   kcal,
@@ -52,8 +43,7 @@ const ALIMENTOS = [
 
 const navegar = (titulo: string) =>
   pagina.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: titulo }).click();
-const panel = (titulo: string) =>
-  pagina.locator('section').filter({ has: pagina.getByRole('heading', { name: titulo, exact: true }) });
+const panel = (titulo: string) => panelDe(pagina, titulo);
 const generacion = () => panel('Generación asistida');
 const planes = () => panel('Planes del paciente');
 const anadir = () => panel('Añadir comida al plan');

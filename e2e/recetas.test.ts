@@ -1,26 +1,16 @@
 // The recipes screens in a real Chromium against the real core.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Nutrientes } from '../src/shared/contract/index.ts';
 import { formatoGramos, formatoKcal } from '../src/shared/vocabulary/formato.ts';
 import { arrancarAplicacion } from './entorno.ts';
-
-const visible = (l: Locator) => l.first().waitFor({ state: 'visible' });
-const sondear = <T>(f: () => Promise<T>) => expect.poll(f, { timeout: 10_000 });
+import { visible, capturar, panelDe, sondear } from './ayudas.ts';
 
 let app: Awaited<ReturnType<typeof arrancarAplicacion>>;
 let pagina: Page;
 const ids: Record<string, string> = {};
 
-// Set VERDALIA_CAPTURAS to a folder to keep a picture of each screen for a look by eye.
-async function captura(nombre: string) {
-  const carpeta = process.env.VERDALIA_CAPTURAS;
-  if (!carpeta) return;
-  mkdirSync(carpeta, { recursive: true });
-  await pagina.screenshot({ path: join(carpeta, `${nombre}.png`), fullPage: true });
-}
+const captura = (nombre: string) => capturar(pagina, nombre);
 
 const por100g = (kcal: number, proteina: number, carbohidratos: number, grasa: number): Nutrientes => ({
   kcal,
@@ -54,8 +44,7 @@ const ENSALADA = [
 
 const navegar = (titulo: string) =>
   pagina.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: titulo }).click();
-const panel = (titulo: string) =>
-  pagina.locator('section').filter({ has: pagina.getByRole('heading', { name: titulo, exact: true }) });
+const panel = (titulo: string) => panelDe(pagina, titulo);
 const lista = () => panel('Recetas');
 const formulario = () => panel('Nueva receta');
 const detalle = () => panel('Detalle de la receta');

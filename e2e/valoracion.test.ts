@@ -1,30 +1,19 @@
 // The progress and objectives screens in a real Chromium against the real core.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatoGramos } from '../src/shared/vocabulary/formato.ts';
 import { arrancarAplicacion } from './entorno.ts';
-
-const visible = (l: Locator) => l.first().waitFor({ state: 'visible' });
-const sondear = <T>(f: () => Promise<T>) => expect.poll(f, { timeout: 10_000 });
+import { visible, capturar, panelDe, sondear } from './ayudas.ts';
 
 let app: Awaited<ReturnType<typeof arrancarAplicacion>>;
 let pagina: Page;
 let pacienteId = '';
 
-// Set VERDALIA_CAPTURAS to a folder to keep a picture of each screen for a look by eye.
-async function captura(nombre: string) {
-  const carpeta = process.env.VERDALIA_CAPTURAS;
-  if (!carpeta) return;
-  mkdirSync(carpeta, { recursive: true });
-  await pagina.screenshot({ path: join(carpeta, `${nombre}.png`), fullPage: true });
-}
+const captura = (nombre: string) => capturar(pagina, nombre);
 
 const seccion = (titulo: string) =>
   pagina.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: titulo });
-const panel = (titulo: string) =>
-  pagina.locator('section').filter({ has: pagina.getByRole('heading', { name: titulo, exact: true }) });
+const panel = (titulo: string) => panelDe(pagina, titulo);
 
 beforeAll(async () => {
   app = await arrancarAplicacion();
