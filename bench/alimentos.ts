@@ -5,7 +5,6 @@ import { componer } from '../src/core/app/composicion.ts';
 import { carpetaTemporal } from '../src/core/__pruebas__/entorno.ts';
 import { conjuntoCompilado } from '../src/core/foods/referencia/conjunto.ts';
 import { normalizarTexto } from '../src/shared/vocabulary/texto.ts';
-import { patronContiene } from '../src/core/foods/catalogo-repositorio.ts';
 import { tokensDeBusqueda } from '../src/core/foods/referencia/busqueda.ts';
 import { linea } from './medidas.ts';
 import Database from 'better-sqlite3';
@@ -56,10 +55,11 @@ try {
     }
   }
 
-  // The same two statements, bare: the catalogue's substring test and the reference table's tokens.
+  // The same two statements, bare: the catalogue's text index (every typical text has three characters or
+  // more) and the reference table's tokens.
   const bd = new Database(join(carpeta.ruta, 'verdalia.db'), { readonly: true });
   const catalogo = bd.prepare(
-    "SELECT * FROM alimentos WHERE rowid IN (SELECT rowid FROM alimentos WHERE nombre_busqueda LIKE ? ESCAPE '\\') OR codigo_barras = ? ORDER BY guardado_en DESC, rowid DESC LIMIT ?",
+    'SELECT * FROM alimentos WHERE id IN (SELECT id FROM alimentos_texto WHERE alimentos_texto MATCH ?) OR codigo_barras = ? ORDER BY guardado_en DESC, rowid DESC LIMIT ?',
   );
   const preparadas = new Map<number, Database.Statement>();
   const referencia = (n: number) => {
@@ -76,7 +76,7 @@ try {
   for (let vuelta = 0; vuelta < 40; vuelta++) {
     for (const texto of TEXTOS) {
       const t0 = performance.now();
-      const propios = catalogo.all(patronContiene(normalizarTexto(texto)), texto, 25);
+      const propios = catalogo.all(`"${normalizarTexto(texto)}"`, texto, 25);
       const tokens = tokensDeBusqueda(texto);
       if (propios.length < 25) {
         referencia(tokens.length).all(

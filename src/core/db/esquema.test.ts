@@ -179,7 +179,9 @@ describe('final schema', () => {
 
   const tablas = () =>
     bd
-      .todas<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .todas<{ name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'alimentos_texto%'",
+      )
       .map((t) => t.name);
 
   it('has exactly the documented tables, each with its columns in order', () => {
@@ -196,6 +198,16 @@ describe('final schema', () => {
         );
       expect(reales, tabla).toEqual(esperadas);
     }
+  });
+
+  it('keeps a trigram text index of the catalogue, keyed by food id and kept by triggers', () => {
+    expect(bd.una<{ sql: string }>("SELECT sql FROM sqlite_master WHERE name = 'alimentos_texto'")?.sql).toMatch(
+      /fts5\(id UNINDEXED, nombre_busqueda, tokenize = 'trigram'\)/,
+    );
+    const disparadores = bd
+      .todas<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'trigger' ORDER BY name")
+      .map((t) => t.name);
+    expect(disparadores).toEqual(['alimentos_texto_alta', 'alimentos_texto_baja', 'alimentos_texto_cambio']);
   });
 
   it('has exactly the documented indexes', () => {

@@ -11,13 +11,14 @@ const NOMBRES = [
   '0002_mysterious_paibok.sql',
   '0003_historial_objetivos.sql',
   '0004_alergenos_y_referencia.sql',
+  '0005_texto_alimentos.sql',
 ];
 
 const registros = (cliente: { prepare(sql: string): { all(): unknown[] } }) =>
   cliente.prepare('SELECT nombre, aplicada_en FROM migraciones_aplicadas ORDER BY rowid').all();
 
 describe('migraciones incluidas', () => {
-  it('are the five recorded files, each with statements', () => {
+  it('are the six recorded files, each with statements', () => {
     const migraciones = migracionesIncluidas();
     expect(migraciones.map((m) => m.nombre)).toEqual(NOMBRES);
     for (const m of migraciones) expect(sentenciasDe(m.sql).length).toBeGreaterThan(0);
@@ -57,10 +58,16 @@ describe('bringing a file from the first version up to date', () => {
     );
     objetivo.run('p-ana', 1650, 100, 55, 190, 1.6, 0.3, '2024-02-01T09:30:00.000Z');
     objetivo.run('p-luis', 2400, 144, 80, 276.5, 1.6, 0.3, '2024-03-15T17:45:12.345Z');
+    cliente
+      .prepare(
+        `INSERT INTO alimentos (id, nombre, nombre_busqueda, origen, kcal, proteina, carbohidratos, grasa)
+         VALUES ('a-yogur', 'Yogur natural', 'yogur natural', 'manual', 61, 3.5, 4.7, 3.2)`,
+      )
+      .run();
     cliente.close();
   }
 
-  it('applies the other four in order, keeps every patient and turns each objective into one history row', () => {
+  it('applies the later ones in order, keeps every patient and food, and turns each objective into one history row', () => {
     archivoConSoloLaPrimera();
     const { cliente, consultas } = entorno.abrir({ reloj: relojFijo(AHORA) });
 
@@ -99,6 +106,10 @@ describe('bringing a file from the first version up to date', () => {
       },
     ]);
     expect(consultas.todas('SELECT id, nombre, orden FROM supermercados ORDER BY orden')).toEqual(CADENAS_SEMBRADAS);
+    // A food saved before the text index existed is found through it.
+    expect(consultas.todas(`SELECT id FROM alimentos_texto WHERE alimentos_texto MATCH '"ur nat"'`)).toEqual([
+      { id: 'a-yogur' },
+    ]);
     // The carried-over objective still belongs to its patient.
     consultas.ejecutar('DELETE FROM pacientes WHERE id = ?', ['p-ana']);
     expect(consultas.todas('SELECT id FROM objetivos')).toEqual([{ id: 'obj-p-luis' }]);

@@ -71,6 +71,21 @@ export const textoDeBusqueda = (a: Pick<Alimento, 'nombre' | 'marca'>): string =
 /** The user's text as a LIKE pattern in which %, _ and the escape character stand for themselves. */
 export const patronContiene = (texto: string): string => `%${texto.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
+// The trigram index answers a substring of three characters or more; a shorter one reads the index of the
+// search column instead (less to read than the rows).
+const LONGITUD_MINIMA_TRIGRAMA = 3;
+const usaTrigramas = (texto: string) => [...texto].length >= LONGITUD_MINIMA_TRIGRAMA;
+
+function condicionDeTexto(texto: string): string {
+  return usaTrigramas(texto)
+    ? 'id IN (SELECT id FROM alimentos_texto WHERE alimentos_texto MATCH ?)'
+    : "rowid IN (SELECT rowid FROM alimentos WHERE nombre_busqueda LIKE ? ESCAPE '\\')";
+}
+
+/** The whole text as one phrase of the full-text query (quotes doubled), or the LIKE pattern. */
+const textoDeCondicion = (texto: string): string =>
+  usaTrigramas(texto) ? `"${texto.replace(/"/g, '""')}"` : patronContiene(texto);
+
 function valoresDe(a: Alimento): (string | number | null)[] {
   const n = a.por100g;
   return [
@@ -107,14 +122,11 @@ export function crearRepositorioCatalogo(bd: Consultas): RepositorioCatalogo {
       if (recortado === '') {
         return bd.filas<Fila>(`SELECT ${COLUMNAS} FROM alimentos ${ORDEN} LIMIT ?`, [limite]).map(aAlimento);
       }
+      const buscado = normalizarTexto(recortado);
       return bd
         .filas<Fila>(
-          // The substring test runs over the search-text index alone (far less to read than the rows);
-          // only the matches are then fetched.
-          `SELECT ${COLUMNAS} FROM alimentos
-           WHERE rowid IN (SELECT rowid FROM alimentos WHERE nombre_busqueda LIKE ? ESCAPE '\\') OR codigo_barras = ?
-           ${ORDEN} LIMIT ?`,
-          [patronContiene(normalizarTexto(recortado)), recortado, limite],
+          `SELECT ${COLUMNAS} FROM alimentos WHERE ${condicionDeTexto(buscado)} OR codigo_barras = ? ${ORDEN} LIMIT ?`,
+          [textoDeCondicion(buscado), recortado, limite],
         )
         .map(aAlimento);
     },

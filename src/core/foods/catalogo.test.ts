@@ -92,4 +92,25 @@ describe('catalogue repository', () => {
     expect(ids(undefined)).toEqual(['guion', 'natillas', 'nuevo', 'viejo']);
     expect(ids('   ', 2)).toEqual(['guion', 'natillas']);
   });
+
+  it('keeps the text index in step with every write, for short and long texts alike', () => {
+    const { bd, repo } = preparar();
+    repo.guardar(alimento('a1', { nombre: 'Queso "curado"', marca: 'La Vaca' }));
+    repo.guardar(alimento('a2', { nombre: 'Pan' }));
+    const ids = (texto: string) => repo.buscarGuardados(texto, 10).map((a) => a.id);
+    expect([ids('"curado"'), ids('so "cu'), ids('la vaca'), ids('an'), ids('p')]).toEqual([
+      ['a1'],
+      ['a1'],
+      ['a1'],
+      ['a2'],
+      ['a2'],
+    ]);
+    repo.actualizar(alimento('a1', { nombre: 'Queso tierno', marca: null }));
+    expect([ids('curado'), ids('tierno')]).toEqual([[], ['a1']]);
+    // Changing only the allergens leaves the text as it was, and still found.
+    repo.actualizar(alimento('a1', { nombre: 'Queso tierno', alergenos: { contiene: ['leche'], puede: [] } }));
+    expect(ids('queso tierno')).toEqual(['a1']);
+    bd.consultas.ejecutar("DELETE FROM alimentos WHERE id = 'a2'");
+    expect(bd.consultas.todas('SELECT id FROM alimentos_texto ORDER BY id')).toEqual([{ id: 'a1' }]);
+  });
 });
