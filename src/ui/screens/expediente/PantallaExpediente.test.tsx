@@ -53,6 +53,7 @@ type Metodo = 'listar' | 'documento' | 'abrirCarpeta' | 'generarFicha' | 'ponerF
 
 function instalarPuente(listado: ListadoExpediente, respuestasFoto: (string | null)[] = []) {
   const estado = {
+    listado,
     fallos: {} as Partial<Record<Metodo, RegistroError>>,
     llamadas: Object.fromEntries(
       (['listar', 'documento', 'abrirCarpeta', 'generarFicha', 'ponerFoto', 'quitarFoto', 'foto'] as const).map((m) => [
@@ -68,7 +69,7 @@ function instalarPuente(listado: ListadoExpediente, respuestasFoto: (string | nu
   };
   const puente = {
     expediente: {
-      listar: (e: { pacienteId: string }) => responder('listar', e, () => listado),
+      listar: (e: { pacienteId: string }) => responder('listar', e, () => estado.listado),
       documento: (e: { pacienteId: string; ruta: string }) =>
         responder('documento', e, () => ({ nombre: e.ruta.split('/').at(-1)!, bytes: new Uint8Array([37, 80]) })),
       abrirCarpeta: (e: { pacienteId: string }) => responder('abrirCarpeta', e, () => null),
@@ -246,6 +247,22 @@ describe('the photo', () => {
 });
 
 describe('the folder actions', () => {
+  it('reads the open sheet again once regenerating has rewritten it', async () => {
+    const puente = instalarPuente(LLENO);
+    render(<PantallaExpediente paciente={ana} onPacienteCambiado={vi.fn()} />);
+    await cargado();
+    fireEvent.click(panel('Documentos').getByRole('button', { name: new RegExp(`^${FICHA.nombre}`) }));
+    await waitFor(() => expect(puente.llamadas.documento).toHaveBeenCalledTimes(1));
+    const reescrita = { ...FICHA, modificadoEn: '2025-03-04T12:00:00.000Z' };
+    puente.listado = {
+      ...LLENO,
+      anios: [{ anio: 2025, meses: [{ mes: 3, nombre: 'Marzo', documentos: [INFORME, reescrita] }] }],
+    };
+    fireEvent.click(panel('Carpeta').getByRole('button', { name: 'Regenerar ficha' }));
+    await waitFor(() => expect(puente.llamadas.documento).toHaveBeenCalledTimes(2));
+    expect(puente.llamadas.documento).toHaveBeenLastCalledWith({ pacienteId: 'p1', ruta: FICHA.ruta });
+  });
+
   it('reloads the listing after regenerating the sheet, even when that failed', async () => {
     const puente = instalarPuente(VACIO);
     puente.fallos.generarFicha = fallo('No se pudo generar el PDF.');

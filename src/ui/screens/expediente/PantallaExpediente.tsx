@@ -9,7 +9,7 @@ import { useAccion } from '../../ganchos/useAccion.ts';
 import { useRecurso } from '../../ganchos/useRecurso.ts';
 import { api } from '../../puente/cliente.ts';
 import { ArbolDocumentos } from './ArbolDocumentos.tsx';
-import { EXPLICACION_CARPETA, SIN_ELEGIR, TITULO_VISOR } from './expediente.ts';
+import { documentoEnListado, EXPLICACION_CARPETA, SIN_ELEGIR, TITULO_VISOR } from './expediente.ts';
 import { PanelFoto } from './PanelFoto.tsx';
 import { VisorDocumento } from './VisorDocumento.tsx';
 
@@ -78,7 +78,12 @@ function ExpedienteDelPaciente({ paciente, onPacienteCambiado }: PropsPantallaEx
         </Panel>
         <Panel titulo={elegido?.nombre ?? TITULO_VISOR} className="expediente-visor">
           {elegido ? (
-            <VisorDocumento pacienteId={pacienteId} ruta={elegido.ruta} nombre={elegido.nombre} />
+            <VisorDocumento
+              pacienteId={pacienteId}
+              ruta={elegido.ruta}
+              nombre={elegido.nombre}
+              version={documentoEnListado(listado.datos, elegido.ruta)?.modificadoEn ?? elegido.modificadoEn}
+            />
           ) : (
             <NotaVacia texto={SIN_ELEGIR} />
           )}

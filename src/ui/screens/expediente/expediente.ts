@@ -35,3 +35,10 @@ export function documentosDelAnio(anio: ListadoExpediente['anios'][number]): num
 export function expedienteVacio(listado: ListadoExpediente): boolean {
   return listado.anios.length === 0 && listado.sueltos.length === 0;
 }
+
+/** The listing's own entry for that path (with its current size and date), if it is still there. */
+export function documentoEnListado(listado: ListadoExpediente | undefined, ruta: string): Documento | undefined {
+  if (!listado) return undefined;
+  const todos = [...listado.sueltos, ...listado.anios.flatMap((a) => a.meses.flatMap((m) => m.documentos))];
+  return todos.find((d) => d.ruta === ruta);
+}
