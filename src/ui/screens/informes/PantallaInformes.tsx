@@ -18,11 +18,10 @@ import {
   peticionDeExportacion,
   SIN_OBJETIVO,
   SIN_PLANES,
-  textoChoque,
   textoOpcionPlan,
-  TITULO_CHOQUE,
   type Casillas,
 } from './informes.ts';
+import { AvisoChoque } from './AvisoChoque.tsx';
 import { useExportacion } from './useExportacion.ts';
 
 export interface PropsPantallaInformes {
@@ -108,20 +107,7 @@ function InformesDelPaciente({ paciente, casillas, onCasillas }: PropsInformesDe
 
         {carpeta.error !== undefined && <Aviso tipo="error" texto={carpeta.error} />}
         {exportacion.accion.error !== undefined && <Aviso tipo="error" texto={exportacion.accion.error} />}
-        {exportacion.choque !== null && (
-          <Aviso tipo="atencion" texto={TITULO_CHOQUE}>
-            <p className="informes-choque">{textoChoque(exportacion.choque)}</p>
-            <div className="aviso-acciones informes-choque-botones">
-              <Boton variante="primario" disabled={exportando} onClick={exportacion.reemplazar}>
-                Reemplazarlo
-              </Boton>
-              <Boton disabled={exportando} onClick={exportacion.duplicar}>
-                Guardar como copia
-              </Boton>
-              <Boton onClick={exportacion.cancelar}>Cancelar</Boton>
-            </div>
-          </Aviso>
-        )}
+        <AvisoChoque exportacion={exportacion} />
       </Panel>
 
       {exportacion.generado && (

@@ -30,7 +30,4 @@ export const PLAN_SIN_COMIDAS = 'El plan no tiene comidas todavía';
 export const SIN_OBJETIVO = 'Sin objetivo fijado';
 export const DIA_SIN_COMIDAS = 'Sin comidas asignadas.';
 
-export const INFORME_YA_EXISTE = 'Ya hay un informe de hoy en el expediente';
-export const informeYaExiste = (nombre: string): string =>
-  `Se llama «${nombre}». Puedes reemplazarlo o guardar este como una copia aparte.`;
-export const INFORME_GUARDADO = 'Informe guardado en el expediente del paciente, en la carpeta de este mes.';
+export { INFORME_GUARDADO } from '../informes/informes.ts';
