@@ -1,5 +1,5 @@
-// What the browser tests share: Playwright's retrying checks done with vitest's polling, a picture of the
-// screen when asked for, and the panels of a screen by their heading.
+// What the browser tests share: Playwright's own retrying assertions live in its test runner, so these poll
+// the same way with vitest's; a picture of the screen when asked for; the panels of a screen by heading.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';

@@ -1,11 +1,8 @@
 // The patients screen in a real Chromium against the real core.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sondear, visible } from './ayudas.ts';
 import { arrancarAplicacion } from './entorno.ts';
-
-// Playwright's own retrying assertions live in its test runner; these poll the same way.
-const visible = (l: Locator) => l.first().waitFor({ state: 'visible' });
-const sondear = <T>(f: () => Promise<T>) => expect.poll(f, { timeout: 10_000 });
 
 let app: Awaited<ReturnType<typeof arrancarAplicacion>>;
 let pagina: Page;
