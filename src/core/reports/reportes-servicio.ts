@@ -4,9 +4,6 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { ErrorDominio } from '../../shared/contract/errores.ts';
 import type { PeticionExportacion, ResultadoExportacion } from '../../shared/contract/reportes.ts';
-import { calcularEdad } from '../../shared/calculos/edad.ts';
-import { calcularImc, clasificarImc } from '../../shared/calculos/imc.ts';
-import { calcularRangoPesoSaludable } from '../assessment/antropometria.ts';
 import { advertenciasEnergeticas, calcularRequerimiento } from '../assessment/energia.ts';
 import { porcentajesDeEnergia, prescripcionPorDefecto } from '../assessment/macros.ts';
 import type { ServicioObjetivos } from '../assessment/objetivos-servicio.ts';
@@ -52,7 +49,7 @@ export function crearServicioReportes(c: {
   objetivos: Pick<ServicioObjetivos, 'obtener'>;
   progreso: Pick<ServicioProgreso, 'obtener'>;
   planes: Pick<ServicioPlanes, 'obtener'>;
-  expediente: Pick<ServicioExpediente, 'carpetaDe' | 'fotoDataUri' | 'abrirCarpeta'>;
+  expediente: Pick<ServicioExpediente, 'carpetaDe' | 'datosComunes' | 'abrirCarpeta'>;
   archivos: Pick<ArchivosExpediente, 'asegurarCarpetaDeMes'>;
   renderizador: Pick<Renderizador, 'aHtml'>;
   impresora: ImpresoraPdf;
@@ -82,15 +79,8 @@ export function crearServicioReportes(c: {
       plan = vista;
     }
     const progreso = p.incluirProgreso ? c.progreso.obtener(p.pacienteId) : null;
-    const imc = calcularImc(paciente.pesoKg, paciente.alturaCm);
     return {
-      generadoEn: instante.toISOString(),
-      paciente,
-      edad: calcularEdad(paciente.fechaNacimiento, instante),
-      imc,
-      categoriaImc: clasificarImc(imc),
-      rangoPesoSaludable: calcularRangoPesoSaludable(paciente.alturaCm),
-      fotoDataUri: await c.expediente.fotoDataUri(paciente),
+      ...(await c.expediente.datosComunes(paciente, instante)),
       objetivos,
       progreso,
       plan,

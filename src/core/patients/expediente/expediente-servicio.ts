@@ -1,34 +1,18 @@
 // The patient's record: its documents, its photo, its folder in the file manager, and the admission sheet.
 import path from 'node:path';
 import type { Paciente } from '../../../shared/contract/pacientes.ts';
-import type { Macros, ResultadoCalculo } from '../../../shared/contract/objetivos.ts';
 import { calcularEdad } from '../../../shared/calculos/edad.ts';
 import { calcularImc, clasificarImc } from '../../../shared/calculos/imc.ts';
-import type { CategoriaImc } from '../../../shared/vocabulary/enumeraciones.ts';
 import { calcularRangoPesoSaludable } from '../../assessment/antropometria.ts';
 import type { ServicioObjetivos } from '../../assessment/objetivos-servicio.ts';
 import type { ServicioSupermercados } from '../../foods/supermercados-servicio.ts';
+import type { DatosComunes, DatosFichaAlta } from '../../reports/documentos/index.ts';
 import type { ImpresoraPdf } from '../../reports/pdf.ts';
 import type { ServicioRestricciones } from '../../recipes/restricciones-servicio.ts';
 import { motivoDeRestriccion } from '../../recipes/veredicto.ts';
 import type { ServicioPacientes } from '../servicio.ts';
 import type { ArchivosExpediente, ListadoExpediente } from './archivos.ts';
 import { fechaLocal, nombreCarpetaPaciente } from './nombres.ts';
-
-/** Everything the admission sheet shows. */
-export interface DatosFicha {
-  generadoEn: string;
-  paciente: Paciente;
-  edad: number;
-  imc: number;
-  categoriaImc: CategoriaImc;
-  rangoPesoSaludable: { minKg: number; maxKg: number };
-  requerimiento: ResultadoCalculo['requerimiento'];
-  macros: Macros;
-  restricciones: string[];
-  supermercados: string[];
-  fotoDataUri: string | null;
-}
 
 export interface ServicioExpediente {
   listar(pacienteId: string): Promise<ListadoExpediente>;
@@ -38,8 +22,8 @@ export interface ServicioExpediente {
   ponerFoto(pacienteId: string): Promise<string | null>;
   quitarFoto(pacienteId: string): Promise<void>;
   foto(pacienteId: string): Promise<Uint8Array<ArrayBuffer> | null>;
-  /** The photo as a data URI for documents, or null. */
-  fotoDataUri(paciente: Paciente): Promise<string | null>;
+  /** What every document says of the patient at that instant: age, BMI, healthy range and photo. */
+  datosComunes(paciente: Paciente, instante: Date): Promise<DatosComunes>;
   /** The patient's folder name, from the current name. */
   carpetaDe(paciente: Paciente): string;
 }
@@ -50,7 +34,7 @@ export function crearServicioExpediente(c: {
   objetivos: Pick<ServicioObjetivos, 'calcular'>;
   restricciones: Pick<ServicioRestricciones, 'listar'>;
   supermercados: Pick<ServicioSupermercados, 'listar' | 'cadenasDePaciente'>;
-  fichaAHtml: (datos: DatosFicha) => string;
+  fichaAHtml: (datos: DatosFichaAlta) => string;
   impresora: ImpresoraPdf;
   ahora: () => Date;
 }): ServicioExpediente {
@@ -60,10 +44,22 @@ export function crearServicioExpediente(c: {
     const bytes = await leerFoto(p);
     return bytes ? `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}` : null;
   };
+  const datosComunes = async (paciente: Paciente, instante: Date): Promise<DatosComunes> => {
+    const imc = calcularImc(paciente.pesoKg, paciente.alturaCm);
+    return {
+      generadoEn: instante.toISOString(),
+      paciente,
+      edad: calcularEdad(paciente.fechaNacimiento, instante),
+      imc,
+      categoriaImc: clasificarImc(imc),
+      rangoPesoSaludable: calcularRangoPesoSaludable(paciente.alturaCm),
+      fotoDataUri: await fotoDataUri(paciente),
+    };
+  };
 
   return {
     carpetaDe,
-    fotoDataUri,
+    datosComunes,
     listar: async (id) => c.archivos.listarExpediente(carpetaDe(c.pacientes.exigirExistente(id))),
     async documento(id, ruta) {
       const bytes = await c.archivos.leerDocumento(carpetaDe(c.pacientes.exigirExistente(id)), ruta);
@@ -79,19 +75,12 @@ export function crearServicioExpediente(c: {
       // The starting proposal, with the default prescription: the objective in force is not the sheet's.
       const { requerimiento, macros } = c.objetivos.calcular(id);
       const nombres = new Map(c.supermercados.listar().map((cadena) => [cadena.id, cadena.nombre]));
-      const imc = calcularImc(paciente.pesoKg, paciente.alturaCm);
-      const datos: DatosFicha = {
-        generadoEn: instante.toISOString(),
-        paciente,
-        edad: calcularEdad(paciente.fechaNacimiento, instante),
-        imc,
-        categoriaImc: clasificarImc(imc),
-        rangoPesoSaludable: calcularRangoPesoSaludable(paciente.alturaCm),
+      const datos: DatosFichaAlta = {
+        ...(await datosComunes(paciente, instante)),
         requerimiento,
         macros,
         restricciones: c.restricciones.listar(id).map(motivoDeRestriccion),
         supermercados: c.supermercados.cadenasDePaciente(id).flatMap((cadena) => nombres.get(cadena) ?? []),
-        fotoDataUri: await fotoDataUri(paciente),
       };
       const carpeta = await c.archivos.asegurarCarpetaDeMes(carpetaDe(paciente), instante);
       const ruta = path.join(carpeta, `Ficha de alta ${fechaLocal(instante)}.pdf`);

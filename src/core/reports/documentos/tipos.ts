@@ -23,7 +23,7 @@ export type PacienteDocumento = Pick<
   | 'notas'
 >;
 
-interface DatosComunes {
+export interface DatosComunes {
   /** Instant of generation, ISO 8601. */
   generadoEn: string;
   paciente: PacienteDocumento;
